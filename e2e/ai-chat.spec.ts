@@ -223,3 +223,41 @@ test("assistant: the chat history covers the chat, and a window closed on it ope
   await expect(input(page)).toBeVisible();
   await expect(win(page).getByRole("region", { name: "Chat History" })).toHaveCount(0);
 });
+
+for (const lang of ["hy", "ru"] as const)
+  test(`assistant: a file dropped while another uploads is uploaded after it, in ${lang} at 1440 and 390 px`, async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let uploads = 0;
+    await page.route("**/api/chat/upload", async (route) => {
+      uploads++;
+      if (uploads === 1) await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInWithLanguage(page, LANG[lang], "#/main");
+    await page.locator('[data-ai-fab="1"]').click();
+    const drop = async (name: string) => {
+      const data = await page.evaluateHandle((n) => {
+        const d = new DataTransfer();
+        d.items.add(new File(["name,phone\nAni,+37491000000\n"], n, { type: "text/csv" }));
+        return d;
+      }, name);
+      await win(page).getByRole("log").dispatchEvent("drop", { dataTransfer: data });
+    };
+    const chip = (name: string) => win(page).getByRole("listitem").filter({ hasText: name });
+    await drop(`first-${lang}.csv`);
+    await expect(chip(`first-${lang}.csv`)).toBeVisible();
+    await drop(`second-${lang}.csv`);
+    await page.screenshot({ path: `${shots}/ai-chat-drops-held-${lang}-1440.png`, animations: "disabled" });
+    release();
+    await expect(chip(`second-${lang}.csv`).getByRole("img")).toBeVisible();
+    await expect(chip(`first-${lang}.csv`).getByRole("img")).toBeVisible();
+    expect(uploads).toBe(2);
+    await page.screenshot({ path: `${shots}/ai-chat-drops-${lang}-1440.png`, animations: "disabled" });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(chip(`second-${lang}.csv`)).toBeInViewport();
+    await page.screenshot({ path: `${shots}/ai-chat-drops-${lang}-390.png`, animations: "disabled" });
+  });

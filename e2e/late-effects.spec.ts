@@ -91,3 +91,76 @@ test("the finance lookups failing after the transactions page was left ask no re
   await expect(page.getByText("Accounts and categories could not be loaded")).toHaveCount(0);
   await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
 });
+
+test("the mail options card's refused save shows no alert once its page was left", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/email-inbox" });
+  await main(page).getByRole("button", { name: "Manage accounts" }).click();
+  const options = main(page).locator('[data-key="email-options"]');
+  await expect(options.getByRole("button", { name: "Save" })).toBeEnabled();
+  const held: Route[] = [];
+  await page.route(/\/api\/v1\/company\/settings(\?|$)/, (route) =>
+    route.request().method() === "PUT" ? void held.push(route) : void route.continue(),
+  );
+  await options.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await moveOn(page);
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === "PUT" && /\/company\/settings(\?|$)/.test(r.url()),
+  );
+  for (const route of held) await route.fulfill({ status: 500, json: { success: false, error: "Down" } });
+  await answered;
+  await transitionsSettled(page);
+  await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
+});
+
+test("a work type refused after its sheet was closed is told once, with no alert over the page", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/finance-employees" });
+  await main(page).getByRole("button", { name: "Work types" }).click();
+  const sheet = page.getByRole("dialog", { name: "Work types" });
+  await sheet.getByPlaceholder("Work name…").fill(`Seam ${uid()}`);
+  await sheet.getByPlaceholder("Price").fill("12");
+  const held: Route[] = [];
+  await page.route(/\/api\/v1\/finance\/work-types(\?|$)/, (route) =>
+    route.request().method() === "POST" ? void held.push(route) : void route.continue(),
+  );
+  await sheet.getByRole("button", { name: "Add" }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+  for (const route of held)
+    await route.fulfill({ status: 422, json: { success: false, error: "Price refused" } });
+  await expect(page.getByText("Not saved: Price refused")).toBeVisible();
+  await transitionsSettled(page);
+  await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
+});
+
+test("the site's address refused after its dialog's Cancel is told once, with no alert over the pages", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/website-pages" });
+  await main(page).getByRole("button", { name: "Domain & Context" }).click();
+  const dialog = page.getByRole("dialog", { name: "Domain & Context" });
+  await expect(dialog.getByLabel("Context Name")).toHaveValue("demo");
+  const held: Route[] = [];
+  await page.route(/\/api\/v1\/website\/domain(\?|$)/, (route) =>
+    route.request().method() === "PUT" ? void held.push(route) : void route.continue(),
+  );
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+  for (const route of held) await route.fulfill({ status: 500, json: { success: false, error: "Down" } });
+  await expect(page.getByText("Not saved: Down")).toBeVisible();
+  await transitionsSettled(page);
+  await expect(page.getByRole("alertdialog").or(page.getByRole("dialog"))).toHaveCount(0);
+});

@@ -883,14 +883,22 @@ test("the kinds of record listed in the task settings are the ones the task form
   }
 });
 
+test("the task import's switch leaves the Import page open to a holder of its right", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  expect((await api.put("/api/v1/company/settings", { tasks_import_enabled: false })).status()).toBe(200);
+  try {
+    await signedInPage(OWNER, { hash: "#/tasks-import" });
+    await expect(main(page).getByText("Import from Excel").first()).toBeVisible();
+    await expect(main(page).getByTestId("module-off")).toHaveCount(0);
+  } finally {
+    await api.put("/api/v1/company/settings", { tasks_import_enabled: true });
+  }
+});
+
 for (const m of [
-  {
-    name: "tasks import",
-    hash: "#/tasks-import",
-    tab: "Tasks",
-    off: (api: Api) => api.put("/api/v1/company/settings", { tasks_import_enabled: false }),
-    on: (api: Api) => api.put("/api/v1/company/settings", { tasks_import_enabled: true }),
-  },
   {
     name: "absences",
     hash: "#/absences",

@@ -394,6 +394,69 @@ describe("days and moments of every written body", () => {
     expect(wrong).toEqual([]);
   });
 
+  it("refuses a number, object, list or switch where a day belongs on the routes that keep such fields as sent", async () => {
+    const contact = (await get("/api/v1/contacts?limit=1")).data[0].id as number;
+    const ci = "/api/v1/customer-interactions";
+    const comm = (
+      await kit.call("POST", `${ci}/communications`, {
+        token: owner,
+        body: { contact_id: contact, message_title: "Call back" },
+      })
+    ).json.data.id as number;
+    const sup = (
+      await kit.call("POST", "/api/company/suppliers", { token: owner, body: { display_name: "Typed days" } })
+    ).json.data.id as number;
+    const list = (
+      await kit.call("POST", `/api/company/suppliers/${sup}/price-lists`, {
+        token: owner,
+        body: { name: "Autumn" },
+      })
+    ).json.data.id as number;
+    const version = (
+      await kit.call("POST", `/api/company/suppliers/price-lists/${list}/versions`, {
+        token: owner,
+        body: { label: "draft" },
+      })
+    ).json.data.id as number;
+    const first = async (kind: string) => (await get(`${ci}/${kind}?limit=1`)).data[0] as Json;
+    const records: [string, Json, string][] = [
+      ["requests", { contact_id: contact, subject: "Visit" }, "desired_date"],
+      ["orders", { contact_id: contact, items: [] }, "delivery_date"],
+      ["transactions", { contact_id: contact, amount: 5, transaction_type: "payment" }, "transaction_date"],
+      ["deliveries", {}, "scheduled_date"],
+    ];
+    const routes: [string, string, Json, string][] = [
+      ["POST", `${ci}/communications`, { contact_id: contact, message_title: "Later" }, "scheduled_at"],
+      ["PUT", `${ci}/communications/${comm}`, { message_title: "Later" }, "scheduled_at"],
+      ["POST", `/api/company/suppliers/price-lists/${list}/versions`, { label: "v" }, "effective_from"],
+      ["POST", `/api/company/suppliers/price-lists/${list}/versions`, { label: "v" }, "effective_to"],
+      [
+        "POST",
+        `/api/company/suppliers/price-list-versions/${version}/items`,
+        { unit_price: 1 },
+        "effective_from",
+      ],
+    ];
+    for (const [kind, made, field] of records) {
+      const row = await first(kind);
+      routes.push(["POST", `${ci}/${kind}`, made, field]);
+      routes.push(["PUT", `${ci}/${kind}/${row.id}`, { notes: "typed" }, field]);
+      // the list's status change sends the whole record back
+      routes.push(["PUT", `${ci}/${kind}/${row.id}`, { ...row, status: row.status }, field]);
+    }
+    const snapshot = () => JSON.stringify([...all()].map(([name, rows]) => [name, rows.all()]));
+    const before = snapshot();
+    const wrong: string[] = [];
+    for (const [method, path, made, field] of routes)
+      for (const bad of [20270231, { day: "2027-03-02" }, ["2027-03-02"], true]) {
+        const r = await kit.call(method, path, { token: owner, body: { ...made, [field]: bad } });
+        if (r.status !== 422 || r.json.field !== field || r.json.code !== "validation")
+          wrong.push(`${method} ${path} ${field}=${JSON.stringify(bad)}: ${r.status} ${r.json.field}`);
+      }
+    expect(wrong).toEqual([]);
+    expect(snapshot()).toBe(before);
+  });
+
   it("makes a deal from a sold product on its sold-on day only when that is a day", async () => {
     const made: [string, string][] = [];
     for (const [n, sold] of ["2027-13-01", "2027-02-31", "2027-03-02"].entries()) {

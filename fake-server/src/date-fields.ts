@@ -62,6 +62,20 @@ export function badDayField(value: unknown, depth = 0): string | null {
   return null;
 }
 
+/**
+ * The first field of a body's own (`keys`, or every field named as a day or moment) that holds
+ * something else than a text or nothing: a number, a switch, an object or a list where a day
+ * belongs, which the check of every body leaves to the route. The routes that keep such fields
+ * as sent refuse them with `invalidDay`.
+ */
+export function untypedDay(b: Record<string, unknown>, keys?: readonly string[]): string | null {
+  for (const [key, v] of Object.entries(b)) {
+    const named = keys ? keys.includes(key) : NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key));
+    if (named && v !== null && v !== undefined && typeof v !== "string") return key;
+  }
+  return null;
+}
+
 const DAY_TYPES = new Set(["date", "datetime"]);
 
 /**

@@ -197,6 +197,14 @@ const TEXTS = {
     fr: "Seul le propriétaire modifie le compte du propriétaire, qui ne peut être ni désactivé ni supprimé",
     pl: "Konto właściciela zmienia tylko właściciel; nie można go dezaktywować ani usunąć",
   },
+  own_account_delete: {
+    en: "You cannot delete your own account",
+    hy: "Դուք չեք կարող ջնջել ձեր սեփական հաշիվը",
+    ru: "Нельзя удалить собственную учётную запись",
+    es: "No puede eliminar su propia cuenta",
+    fr: "Vous ne pouvez pas supprimer votre propre compte",
+    pl: "Nie możesz usunąć własnego konta",
+  },
   owner_role: {
     en: "The owner’s role belongs to the owner alone",
     hy: "Սեփականատիրոջ դերը պատկանում է միայն սեփականատիրոջը",
@@ -1412,6 +1420,14 @@ const TEXTS = {
     es: "Los archivos .xls antiguos no se pueden leer; guarde el archivo como .xlsx o .csv",
     fr: "Les anciens fichiers .xls ne peuvent pas être lus ; enregistrez le fichier en .xlsx ou .csv",
     pl: "Starych plików .xls nie da się odczytać; zapisz plik jako .xlsx lub .csv",
+  },
+  pm_import_off: {
+    en: "Excel import is switched off in the company settings",
+    hy: "Excel ներմուծումն անջատված է ընկերության կարգավորումներում",
+    ru: "Импорт из Excel выключен в настройках компании",
+    es: "La importación desde Excel está desactivada en la configuración de la empresa",
+    fr: "L’import Excel est désactivé dans les paramètres de l’entreprise",
+    pl: "Import z Excela jest wyłączony w ustawieniach firmy",
   },
   pm_import_unreadable: {
     en: "The file cannot be read as a spreadsheet",

@@ -34,20 +34,21 @@ export function uiFlagsOf(ctx: FakeContext): Record<string, unknown> {
   return f;
 }
 
-/** A stored switch as the settings screen reads it: absent or blank keeps the default. */
+/** A stored switch as the settings screen reads it: absent, blank or no switch keeps the default. */
 export function flagOn(value: unknown, fallback: boolean): boolean {
-  if (value === undefined || value === null) return fallback;
   if (typeof value === "boolean") return value;
   if (typeof value === "number") return value !== 0;
-  const t = String(value).trim().toLowerCase();
+  if (typeof value !== "string") return fallback;
+  const t = value.trim().toLowerCase();
   if (t === "") return fallback;
   return ["1", "true", "yes", "on"].includes(t);
 }
 
 /** The hours of "callback_no_lead_hours": a whole number of 1 to 720, 24 when unreadable. */
 export function callbackHours(value: unknown): number {
-  const n = Number(String(value ?? "").replace(/"/g, ""));
-  if (!Number.isFinite(n) || n < 1 || String(value ?? "").trim() === "") return 24;
+  const t = typeof value === "number" || typeof value === "string" ? String(value) : "";
+  const n = Number(t.replace(/"/g, ""));
+  if (!Number.isFinite(n) || n < 1 || t.trim() === "") return 24;
   return Math.min(720, Math.max(1, Math.round(n)));
 }
 

@@ -176,6 +176,8 @@ describe("lookup", () => {
     setBrandOverride("  Acme ");
     expect(tr("ai.title")).toBe("Acme Assistant");
     expect(applyBrand("Orva orva ORVA")).toBe("Orva orva Acme");
+    setBrandOverride("A$&B");
+    expect(applyBrand("ORVA")).toBe("A$&B");
     setBrandOverride("   ");
     expect(tr("ai.title")).toBe("ORVA Assistant");
   });

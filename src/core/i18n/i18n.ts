@@ -246,7 +246,8 @@ function trRaw(key: string): string {
 
 /** Replaces the product's name "ORVA" (exact case) by the partner's brand, when one is set. */
 export function applyBrand(text: string): string {
-  return brandOverride === null ? text : text.replaceAll("ORVA", brandOverride);
+  const brand = brandOverride;
+  return brand === null ? text : text.replaceAll("ORVA", () => brand);
 }
 
 /** Sets or clears the brand that replaces the product's name in texts. */
@@ -305,7 +306,15 @@ export function quoted(text: string): string {
 
 /** `tr` with "{name}" placeholders filled in one pass (a filled value is never expanded again). */
 export function trv(key: string, vars: Record<string, unknown>): string {
-  return tr(key).replace(/\{([^{}]+)\}/g, (whole, name: string) => {
+  return fillIn(tr(key), vars);
+}
+
+/**
+ * A text with its "{name}" placeholders filled in one pass: each value goes in as it is (a "$&"
+ * or a "{name}" inside a value is never read again), a placeholder without a value stays.
+ */
+export function fillIn(text: string, vars: Record<string, unknown>): string {
+  return text.replace(/\{([^{}]+)\}/g, (whole, name: string) => {
     if (!Object.hasOwn(vars, name)) return whole;
     const v = vars[name];
     return v === null || v === undefined ? "" : String(v);

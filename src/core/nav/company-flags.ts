@@ -57,7 +57,6 @@ export const CompanyFlags = {
     const out: Record<string, boolean> = {
       absences: moduleOn("absences_settings"),
       tasks_customer: boolOf(settings.tasks_customer_enabled, true),
-      tasks_import: boolOf(settings.tasks_import_enabled, false),
       payment_schedules: moduleOn("payment_schedules"),
       product_viewings: moduleOn("product_viewings"),
       product_deals: moduleOn("product_deals"),

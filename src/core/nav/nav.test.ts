@@ -26,11 +26,7 @@ describe("CompanyFlags", () => {
     [{ tasks_customer_enabled: " FALSE " }, "tasks_customer", false],
     [{ payment_schedules: "{not json" }, "payment_schedules", true],
     [{ product_deals: { enabled: false } }, "product_deals", false],
-    [{}, "tasks_import", false],
-    [{ tasks_import_enabled: true }, "tasks_import", true],
-    // a value of another type is unset: the switch keeps its default, the other switches their values
-    [{ tasks_import_enabled: { toString: 1 }, tasks_customer_enabled: false }, "tasks_import", false],
-    [{ tasks_import_enabled: { toString: 1 }, tasks_customer_enabled: false }, "tasks_customer", false],
+    // a value of another type is unset: the switch keeps its default
     [{ tasks_customer_enabled: [false] }, "tasks_customer", true],
     [{ absences_settings: { enabled: { toString: 1 } } }, "absences", true],
   ])("%j → %s %s", (settings, flag, want) => {

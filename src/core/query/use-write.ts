@@ -2,7 +2,8 @@
 // A write started from inside a dialog, sheet, form page or panel is made known to that layer
 // (the layer's `WriteScope`, provided by the dialogs' host): closed by any road while the write
 // runs, the layer goes and its opener still hears the write's answer (see `track` of the dialog
-// stack). And the callbacks given to `mutate` for one call run even once the view that called has
+// stack). A layer's save (`meta: { saves: true }`) is known to the layer the person saves in, and
+// only while it runs does that layer close without asking about what was typed. And the callbacks given to `mutate` for one call run even once the view that called has
 // gone, so the close with the write's answer, made in them, still reaches the opener.
 import {
   type DefaultError,
@@ -20,6 +21,13 @@ import { actingLayer, WriteScopeContext } from "./write-scope.ts";
  * and its per-call callbacks kept after the calling view has gone. As in the library, only the
  * latest call's callbacks run. A request that stores nothing (a preview, a suggestion, a file read
  * into text) says so with `meta: { stores: false }`: its layer does not wait for it.
+ *
+ * The write that stores what was typed into a layer (a form's save) says so with
+ * `meta: { saves: true }`: while it runs, a way out of the layer asks nothing, since the write takes
+ * what was typed. It is the save of the layer the person acts in (a form whose save hook lives in
+ * the panel that opened it saves the form). Every other request (a code sent, a draft asked of the
+ * AI, a file uploaded into one field, a download) leaves the question as it was. A layer whose save
+ * is no call of such a hook says so where it saves, with `useLayerSave` (`kit/dialogs`).
  */
 export function useMutation<
   TData = unknown,
@@ -40,7 +48,11 @@ export function useMutation<
   const mutateAsync = useCallback(
     (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
       const { meta, mutationKey } = opts.current;
-      const scope = meta?.stores === false ? null : (own ?? actingLayer());
+      const stores = meta?.stores !== false;
+      const saves = stores && meta?.saves === true;
+      const scope = stores ? (own ?? actingLayer()) : null;
+      // the layer saved in: the one the person acts in, which may be above the hook's own
+      const saved = saves ? (actingLayer() ?? scope) : null;
       const seq = ++latest.current;
       const mine = () => seq === latest.current;
       const context = { client: client as QueryClient, meta, mutationKey };
@@ -60,7 +72,8 @@ export function useMutation<
           throw error;
         },
       );
-      scope?.track(work);
+      if (saved && saved !== scope) saved.track(work, true);
+      scope?.track(work, saved === scope && saves);
       return work;
     },
     [own, run, client],
@@ -76,17 +89,19 @@ export function useMutation<
 
 /**
  * For a write that does not go through the hook (a request helper called directly, a chain of
- * requests): reports it to the layer the calling view is drawn in, as the hook does, so that a
- * close while it runs lets the layer go and its answer wait for the write (a view of a page, in no
- * layer, reports nothing). Returns the write.
+ * requests, a run of several writes): reports it to the layer the calling view is drawn in, as the
+ * hook does, so that a close while it runs lets the layer go and its answer wait for the write
+ * (a view of a page, in no layer, reports nothing). A close with a value made at the end of the
+ * chain (after an alert, after a second request) is then still the answer the opener hears.
+ * `saves`: the chain is the layer's save. Returns the write.
  */
-export function useTrackWrite(): <W extends Promise<unknown>>(work: W) => W {
+export function useTrackWrite(saves = false): <W extends Promise<unknown>>(work: W) => W {
   const own = useContext(WriteScopeContext);
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
-      own?.track(work);
+      own?.track(work, saves);
       return work;
     },
-    [own],
+    [own, saves],
   );
 }

@@ -4,7 +4,8 @@ import { createContext } from "react";
 
 /** The layer a write is started in: it learns of the write and waits for it when closed. */
 export interface WriteScope {
-  track: (work: Promise<unknown>) => void;
+  /** `saves`: the write is the layer's save (it carries what was typed into the layer). */
+  track: (work: Promise<unknown>, saves?: boolean) => void;
 }
 
 /** Provided around each layer's content by the dialogs' host. */

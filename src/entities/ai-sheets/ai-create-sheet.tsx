@@ -7,6 +7,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -23,7 +24,8 @@ interface SheetProps {
   title: string;
   kind: string;
   groups: readonly AiTemplateGroup[];
-  onCreate: (prompt: string) => Promise<boolean>;
+  /** Runs the creation; `shown` tells whether the sheet is still shown (its own failure is told only then). */
+  onCreate: (prompt: string, shown: () => boolean) => Promise<boolean>;
   close: (value?: string) => void;
 }
 
@@ -76,6 +78,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
   const [picked, setPicked] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const viewSignal = useViewSignal();
+  const shown = useIsOpen();
   const answerAfter = useAnswerAfter();
   const field = useRef<HTMLTextAreaElement>(null);
 
@@ -90,7 +93,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
     if (text === "" || busy) return;
     setBusy(true);
     // closed (Back, a drag) while it creates, the sheet still hands the text back once created
-    const done = await answerAfter(onCreate(text), (created: boolean) => (created ? text : undefined));
+    const done = await answerAfter(onCreate(text, shown), (created: boolean) => (created ? text : undefined));
     if (viewSignal().aborted) return;
     if (done) close(text);
     else setBusy(false);
@@ -156,7 +159,7 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
 export async function showAiCreateSheet(
   groups: readonly AiTemplateGroup[],
   kind: string,
-  onCreate: (prompt: string) => Promise<boolean>,
+  onCreate: (prompt: string, shown: () => boolean) => Promise<boolean>,
   title: string,
 ): Promise<string | null> {
   const r = await showAppModal<string>(
@@ -189,12 +192,13 @@ export async function runAiCreate(o: {
   const text = await showAiCreateSheet(
     o.groups,
     o.kind,
-    async (prompt) => {
+    async (prompt, shown) => {
       try {
         await o.create(prompt);
         return true;
       } catch (e) {
-        if (o.isOpen())
+        // closed meanwhile, the sheet's layer tells the failure ("Not saved")
+        if (o.isOpen() && shown())
           await ifShown(() => showAppAlert(o.errorText(e), { title: tr("common.error"), type: "error" }));
         return false;
       }

@@ -3,6 +3,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "../../kit/pickers/pickers.module.css";
 import type { Contact } from "./contact.ts";
@@ -55,6 +56,7 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
+          {...ONLY_FILTERS}
           autoFocus
           type="search"
           className={css.searchInput}

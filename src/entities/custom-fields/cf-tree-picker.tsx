@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import css from "./custom-fields.module.css";
 import type { CfTreeNode } from "./index.ts";
 
@@ -117,6 +118,7 @@ export function CfTreePicker({ title, nodes, selected, multi, labels, close }: T
         <CloseButton className={css.iconBtn} onClose={() => close()} />
       </div>
       <input
+        {...ONLY_FILTERS}
         className={css.input}
         placeholder={tr("common.search")}
         aria-label={tr("common.search")}

@@ -2,7 +2,7 @@
 // as exact decimals (half away from zero) before they are written, so 0.0005 reads 0.001 and
 // -0.0001 reads 0, never "-0".
 import { L10n } from "../../core/i18n/i18n.ts";
-import { decimalOf, decimalText, parseDecimal, roundDecimal } from "../../lib/money/decimal.ts";
+import { decimalText, numberDecimal, parseDecimal, roundDecimal } from "../../lib/money/decimal.ts";
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -31,8 +31,9 @@ export function cfFormatDecimalText(text: string, lang: string = L10n.lang): str
 
 /** The number with grouped thousands and at most three decimals, in the interface language. */
 export function cfFormatNumber(n: number, lang: string = L10n.lang): string {
-  if (!Number.isFinite(n)) return String(n);
-  return cfFormatDecimalText(decimalText(decimalOf(n)), lang);
+  const d = numberDecimal(n);
+  // a number no decimal holds (infinite, beyond 1e300) as its own text, never as 0
+  return d ? cfFormatDecimalText(decimalText(d), lang) : String(n);
 }
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

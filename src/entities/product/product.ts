@@ -23,8 +23,8 @@ function readProduct(m: JsonMap) {
     price: asDouble(m.price),
     /** Absent only when the key is missing or null; an unreadable value reads as 0. */
     salePrice: m.sale_price === null || m.sale_price === undefined ? null : asDouble(m.sale_price),
-    // a missing currency reads "USD"; a blank one is "AMD", as the product form reads it
-    currency: asString(m.currency, "USD").trim() || "AMD",
+    // a missing currency reads "USD"; a blank one stays blank
+    currency: asString(m.currency, "USD").trim(),
     stockQuantity: asInt(m.stock_quantity),
     stockStatus: asString(m.stock_status, "in_stock"),
     isFeatured: asBool(m.is_featured),

@@ -42,7 +42,9 @@ export function CfGpsInput({ field, value }: { field: CustomFormField; value: un
     const y = cfCoord(b);
     c.set(key, x !== null && y !== null ? { lat: x, lng: y } : null);
   });
-  const box = { fieldLabel: field.label, inputMode: "decimal" } as const;
+  // the full keyboard: the phones' decimal and numeric pads have no minus for a point south or
+  // west of zero
+  const box = { fieldLabel: field.label, inputMode: "text" } as const;
   return (
     <div>
       {sLat !== null && sLng !== null ? <MapPicture lat={sLat} lng={sLng} /> : null}

@@ -12,6 +12,7 @@ import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-butt
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { showCfModal, useCfModal } from "../../kit/layout/cf-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { copyLinkAndSay } from "../../kit/notice/copy-link.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -92,7 +93,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
     content = (
       <>
         <div className={css.tools}>
-          <div style={{ width: 260 }}>
+          <div {...ONLY_FILTERS} style={{ width: 260 }}>
             {cfInput(
               { hint: tr("pages.custom_form_view.my_search") },
               {

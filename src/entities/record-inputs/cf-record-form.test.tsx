@@ -111,6 +111,18 @@ describe("CfRecordForm", () => {
     expect(box("spot: pages.custom_form_view.longitude").value).toBe("44,5");
   });
 
+  it("takes a point south and west of zero, from a phone keyboard that has the minus sign", () => {
+    const c = new CfFormController([f("spot", "gps")], {}, new CfLabels());
+    render(<CfRecordForm controller={c} layout={null} mode="edit" />);
+    const lat = screen.getByLabelText("spot: pages.custom_form_view.latitude") as HTMLInputElement;
+    const lng = screen.getByLabelText("spot: pages.custom_form_view.longitude") as HTMLInputElement;
+    // the phones' decimal and numeric pads have no minus key
+    expect([lat.inputMode, lng.inputMode]).toEqual(["text", "text"]);
+    fireEvent.change(lat, { target: { value: "-33.8688" } });
+    fireEvent.change(lng, { target: { value: "-70.6693" } });
+    expect(c.values.spot).toEqual({ lat: -33.8688, lng: -70.6693 });
+  });
+
   it("falls back to the first tab when the active one hides, and stays there when it shows again", () => {
     const c = new CfFormController([f("kind", "text"), f("extra", "text")], { kind: "a" }, new CfLabels());
     const tabs = {

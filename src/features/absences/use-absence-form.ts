@@ -34,6 +34,7 @@ export function useRequestSubmit() {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: async ({ id, body, files }: RequestSubmit): Promise<SubmitOutcome> => {
         const saved = await saveRequest(id, body);
         const uploaded: JsonMap[] = [];
@@ -68,6 +69,7 @@ export function useTypeSave() {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: (t: { id: number | null; body: JsonMap }) => saveAbsenceType(t.id, t.body),
       onSuccess: () => markStale(client),
     },

@@ -6,6 +6,7 @@ import { asInt, asIntOrNull, asString, objectsOf } from "../../core/records/json
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import css from "./contact-family.module.css";
 import { nameOf, phoneOf } from "./contact-family-model.ts";
 import { Avatar, RelSelect, showWindow, Tile, Window } from "./contact-family-parts.tsx";
@@ -112,6 +113,7 @@ function FamilyPicker({ l }: { l: ContactFamilyLinkModel }) {
     <div>
       <div className={css.fieldLabel}>{tr("pages.contact_family.pick_label")}</div>
       <input
+        {...ONLY_FILTERS}
         className={lcss.input}
         value={l.pick}
         placeholder={tr("pages.contact_family.pick_placeholder")}

@@ -48,6 +48,37 @@ describe("the family dialog", () => {
     await waitFor(() => expect(answer).toBe(rename));
   });
 
+  it.each([
+    ["a rename", "PUT", "pages.contact_family.renamed"],
+    ["the dissolving", "DELETE", "pages.contact_family.dissolved"],
+  ])("closed by Escape while %s runs still answers the change and tells it", async (_, method, told) => {
+    const u = userEvent.setup();
+    api.on("GET", "/contact-families/7", ok(family("Smith")));
+    const held = api.hold(method, "/contact-families/7");
+    const notices: string[] = [];
+    const answer = showContactFamilyDialog(
+      7,
+      true,
+      () => undefined,
+      (t) => notices.push(t),
+    );
+    const name = (await screen.findByDisplayValue("Smith")) as HTMLInputElement;
+    if (method === "PUT") {
+      fireEvent.change(name, { target: { value: "Smiths" } });
+      fireEvent.click(screen.getByRole("button", { name: /pages\.contact_family\.rename/ }));
+    } else {
+      fireEvent.click(document.querySelector('[data-key="cfam-dissolve"]')!);
+      await u.click(await screen.findByRole("button", { name: "pages.contact_family.dissolve_ok" }));
+    }
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(() => u.keyboard("{Escape}"));
+    await waitFor(() => expect(screen.queryByDisplayValue(/Smith/)).toBeNull());
+    act(() => held[0]!.reply(ok(method === "PUT" ? family("Smiths") : { deleted: true })));
+    // the opener reloads on true
+    await expect(answer).resolves.toBe(true);
+    expect(notices).toEqual([told]);
+  });
+
   it("closes on a tap outside it", async () => {
     api.on("GET", "/contact-families/7", ok(family("Smith")));
     let answer: boolean | undefined;

@@ -7,6 +7,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import css from "./contact-family.module.css";
 import { nameOf, phoneOf } from "./contact-family-model.ts";
 import { Avatar, RelChip, RelSelect, showWindow, Tile, TypeBadge, Window } from "./contact-family-parts.tsx";
@@ -185,6 +186,7 @@ function AddBox({ f }: { f: ContactFamilyModel }) {
       <div className={css.addField}>
         <FaIcon name="user-plus" />
         <input
+          {...ONLY_FILTERS}
           className={css.addInput}
           value={f.addText}
           placeholder={tr("pages.contact_family.add_placeholder")}

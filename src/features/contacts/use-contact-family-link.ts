@@ -124,7 +124,7 @@ export function useContactFamilyLink(
     try {
       // closed while it saves, the dialog still answers true once the family is stored
       await answerAfter(existing ? addFamilyMembers(familyId as number, body) : createFamily(body), true);
-      notify(tr("pages.contact_family.saved"));
+      ifShown(() => notify(tr("pages.contact_family.saved")));
       close(true);
     } catch (e) {
       if (!open.current) return;

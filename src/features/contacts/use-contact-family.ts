@@ -6,6 +6,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import {
   asInt,
   asIntOrNull,
@@ -43,6 +44,9 @@ export function useContactFamily(
   onSaved?: () => void,
 ) {
   const ifShown = useIfShown();
+  // each change is the dialog's write: closed while it runs, the dialog goes and its answer (and
+  // the opener's reload) waits for it; a failure then is told by the layer
+  const track = useTrackWrite(true);
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
   const q = useQuery(pageQuery(key, async ({ signal }) => replyData(await fetchFamily(familyId, signal))));
@@ -100,15 +104,14 @@ export function useContactFamily(
   const rename = async () => {
     const t = name.trim();
     if (!t || t === shownName) return;
-    const r = await run(() => renameFamily(familyId, t));
-    if (r && open.current) {
-      setFrom(r);
-      notify(tr("pages.contact_family.renamed"));
-    }
+    const r = await run(() => track(renameFamily(familyId, t)));
+    if (!r) return;
+    if (open.current) setFrom(r);
+    notify(tr("pages.contact_family.renamed"));
   };
 
   const setRelation = async (id: number, v: string | null) => {
-    const r = await run(() => setFamilyRelation(familyId, id, v));
+    const r = await run(() => track(setFamilyRelation(familyId, id, v)));
     if (r && open.current) setFrom(r);
   };
 
@@ -125,13 +128,14 @@ export function useContactFamily(
       type: "warning",
     });
     if (!ok || !open.current) return;
-    const r = await run(() => removeFamilyMember(familyId, asInt(m.id)));
-    if (!r || !open.current) return;
+    const r = await run(() => track(removeFamilyMember(familyId, asInt(m.id))));
+    if (!r) return;
     // Only a reply that says the family is gone dissolves it; otherwise it is shown anew.
     if (r.deleted === true) {
       notify(tr("pages.contact_family.dissolved"));
       done();
-    } else if (isJsonMap(r.data) && objectsOf(r.data.members).length > 0) setFrom(r);
+    } else if (!open.current) return;
+    else if (isJsonMap(r.data) && objectsOf(r.data.members).length > 0) setFrom(r);
     else void q.refetch();
   };
 
@@ -144,8 +148,8 @@ export function useContactFamily(
       type: "danger",
     });
     if (!ok || !open.current) return;
-    const r = await run(() => dissolveFamily(familyId));
-    if (r && open.current) {
+    const r = await run(() => track(dissolveFamily(familyId)));
+    if (r) {
       notify(tr("pages.contact_family.dissolved"));
       done();
     }
@@ -187,7 +191,7 @@ export function useContactFamily(
       if (!ok || !open.current) return;
     }
     const id = asInt(c.id);
-    const r = await run(() => addFamilyMembers(familyId, { contact_ids: [id], move: true }));
+    const r = await run(() => track(addFamilyMembers(familyId, { contact_ids: [id], move: true })));
     if (r && open.current) {
       setFrom(r);
       setFound((f) => f?.filter((x) => asInt(x.id) !== id) ?? null);

@@ -79,6 +79,7 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
   const [checking, setChecking] = useState(false);
   const client = useQueryClient();
   const store = useMutation({
+    meta: { saves: true },
     mutationFn: (body: Record<string, unknown>) => saveContact(contact ? contact.id : null, body),
     onSuccess: () => {
       if (contact) void client.invalidateQueries({ queryKey: contactsKeys.detail(contact.id) });
@@ -182,7 +183,8 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
     }
     try {
       await answerAfter(store.mutateAsync(body), true);
-      notify(tr(isEdit ? "common.saved" : "contacts.createdNotice"));
+      // told over the list the form was opened on, also once the form has closed; not on the next page
+      ifShown(() => notify(tr(isEdit ? "common.saved" : "contacts.createdNotice")));
       if (open.current) onClose(true);
     } catch (e) {
       // what was typed went with the page: the notice says nothing was saved

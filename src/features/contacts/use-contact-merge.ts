@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { type MergePreview, mergeBody, readPreview } from "./contact-merge-model.ts";
 import { mergeContacts, previewMerge } from "./contacts-api.ts";
 
@@ -17,6 +18,8 @@ export function useContactMerge(
   close: (v?: boolean) => void,
   notify: (t: string) => void,
 ) {
+  // the merge is the dialog's write: closed while it runs, the dialog's answer waits for it
+  const track = useTrackWrite(true);
   const [preview, setPreview] = useState<MergePreview | null>(null);
   /** The choices the shown preview was made for; the merge sends these. */
   const [shown, setShown] = useState<Choice>({ primaryId: null, fields: {} });
@@ -66,7 +69,7 @@ export function useContactMerge(
     if (loading || merging || !preview) return;
     setMerging(true);
     try {
-      await mergeContacts(mergeBody(ids, shown.primaryId, shown.fields));
+      await track(mergeContacts(mergeBody(ids, shown.primaryId, shown.fields)));
       if (!open.current) return;
       notify(tr("pages.contacts_merge.done"));
       close(true);

@@ -9,6 +9,7 @@ import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -166,6 +167,7 @@ export function CustomerContractsScreen({ initialTab = "contracts" }: { initialT
               <label className={css.dateBox} style={{ gap: 8 }}>
                 <FaIcon name="magnifying-glass" className={css.muted} />
                 <input
+                  {...ONLY_FILTERS}
                   type="search"
                   className={css.grow}
                   style={{

@@ -23,8 +23,16 @@ import {
 export function useContractWrites(id: number) {
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: contractsKeys.one(id) });
-  const save = useMutation({ mutationFn: (body: JsonMap) => saveContract(id, body), onSuccess: changed });
-  const send = useMutation({ mutationFn: (body: JsonMap) => sendContract(id, body), onSuccess: changed });
+  const save = useMutation({
+    meta: { saves: true },
+    mutationFn: (body: JsonMap) => saveContract(id, body),
+    onSuccess: changed,
+  });
+  const send = useMutation({
+    meta: { saves: true },
+    mutationFn: (body: JsonMap) => sendContract(id, body),
+    onSuccess: changed,
+  });
   const uploadSigned = useMutation({
     mutationFn: (file: File) => uploadSignedCopy(id, file),
     onSuccess: changed,
@@ -36,6 +44,7 @@ export function useContractWrites(id: number) {
 export function useSaveCompanyDefaults() {
   const client = useQueryClient();
   return useMutation({
+    meta: { saves: true },
     mutationFn: (values: Record<string, string>) => saveCompanyDefaults(values),
     onSuccess: (_reply, values) => client.setQueryData(contractsKeys.defaults(), readDefaults(values)),
   });
@@ -84,6 +93,7 @@ export function useCreateWrites() {
     meta: { stores: false },
   });
   const create = useMutation({
+    meta: { saves: true },
     mutationFn: createContract,
     onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.all, refetchType: "none" }),
   });

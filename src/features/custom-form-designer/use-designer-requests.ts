@@ -31,6 +31,7 @@ export function useFormAiTranslation() {
 export function useSaveFormTranslations() {
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: ({ formId, i18n }: { formId: number; i18n: Record<string, unknown> }) =>
         saveFormTranslations(formId, i18n),
     },

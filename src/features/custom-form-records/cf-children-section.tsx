@@ -5,6 +5,7 @@
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import {
   type CfChildConfig,
   CfFormInfo,
@@ -97,11 +98,17 @@ export function CfChildrenSection({
     onChanged();
   };
 
-  const remove = async (r: CustomFormRecord): Promise<void> => {
-    if (!(await askAndDeleteRecord(c.form.id, r.id))) return;
-    await reload();
-    onChanged();
-  };
+  // the delete is the record window's write: closed while it runs, the window's answer waits
+  // for it, and for the change it tells
+  const track = useTrackWrite();
+  const remove = (r: CustomFormRecord): Promise<void> =>
+    track(
+      (async () => {
+        if (!(await askAndDeleteRecord(c.form.id, r.id))) return;
+        await reload();
+        onChanged();
+      })(),
+    );
 
   let body: React.ReactNode;
   if (q.isPending) body = <span className={css.spin} role="progressbar" aria-label={tr("common.loading")} />;

@@ -18,6 +18,8 @@ export async function askAndDeleteRecord(
   formId: number,
   recordId: number,
   signal?: AbortSignal,
+  /** The write road of the layer it is asked in (`useTrackWrite`); a page has none. */
+  track: <W extends Promise<unknown>>(work: W) => W = (work) => work,
 ): Promise<boolean> {
   const ifShown = ifShownNow();
   const ask = (message: string) =>
@@ -27,7 +29,7 @@ export async function askAndDeleteRecord(
   for (;;) {
     if (signal?.aborted) return false;
     try {
-      await deleteRecord(formId, recordId, force);
+      await track(deleteRecord(formId, recordId, force));
       break;
     } catch (e) {
       if (signal?.aborted) return false;

@@ -178,20 +178,20 @@ export function activityDescription(entry: JsonMap): string {
 }
 
 /**
- * A logged communication in the reader's language: the type's label, and the direction and channel
- * that the server's description names by their codes ("… (outbound phone)"); the description's
- * own words are the server's, so they are never shown.
+ * A logged communication: the type's label and, when the description holds a part in
+ * parentheses, that part after it. The direction and channel codes it starts with
+ * ("… (outbound phone)") are written in the reader's language; every other word stays as the
+ * server wrote it.
  */
 export function communicationLogged(label: string, description: string): string {
-  const codes = /\(([a-z_]+) ([a-z_]+)\)\s*$/.exec(description);
+  const inner = /\(([^)]+)\)/.exec(description)?.[1];
+  if (inner === undefined) return label;
+  const codes = /^([a-z_]+) ([a-z_]+)(?![\w])(.*)$/s.exec(inner);
   const type = codes?.[1] ?? "";
   const channel = codes?.[2] ?? "";
-  if (
-    !(ACTION_TYPES as readonly string[]).includes(type) ||
-    !(CHANNELS as readonly string[]).includes(channel)
-  )
-    return label;
-  return `${label} (${commTypeLabel(type)}, ${commChannelLabel(channel)})`;
+  if ((ACTION_TYPES as readonly string[]).includes(type) && (CHANNELS as readonly string[]).includes(channel))
+    return `${label} (${commTypeLabel(type)}, ${commChannelLabel(channel)}${codes?.[3] ?? ""})`;
+  return `${label} (${inner})`;
 }
 
 const dayOf = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;

@@ -81,9 +81,11 @@ describe("company log texts", () => {
   it.each([
     ["Call logged (outbound phone)", "Communication logged (Outbound, Phone call)"],
     ["Communication logged (inbound email)", "Communication logged (Inbound, Email)"],
-    ["Call logged (sideways pigeon)", "Communication logged"],
+    ["Call logged (sideways pigeon)", "Communication logged (sideways pigeon)"],
+    ["Call logged (outbound phone, 5 min) by Ann", "Communication logged (Outbound, Phone call, 5 min)"],
+    ["Call logged (Anna's $& call)", "Communication logged (Anna's $& call)"],
     ["", "Communication logged"],
-  ])("shows a logged communication %j by its codes as %j", (description, text) => {
+  ])("shows a logged communication %j as %j", (description, text) => {
     expect(activityDescription({ activity_type: "communication_logged", description })).toBe(text);
   });
 

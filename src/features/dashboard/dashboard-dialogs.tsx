@@ -14,6 +14,7 @@ import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute, showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { statusPill } from "../../kit/status/status-pill.tsx";
 import {
   AMBER,
@@ -113,6 +114,7 @@ function StatList({
         <label className={css.search}>
           <FaIcon name="magnifying-glass" />
           <input
+            {...ONLY_FILTERS}
             autoFocus
             value={text}
             placeholder={tr("pages.main.stat_list_search")}

@@ -205,7 +205,10 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   };
 
   const remove = (a: JsonMap) =>
-    deleteAfterAsking(tr("emailAcc.deleteConfirm"), () => drop.mutateAsync(asInt(a.id)), reload);
+    deleteAfterAsking(tr("emailAcc.deleteConfirm"), () => drop.mutateAsync(asInt(a.id)), reload, {
+      ifShown,
+      open: ifShown.drawn,
+    });
 
   const actionsOf = (a: JsonMap): Action[] => {
     const out: Action[] = [];

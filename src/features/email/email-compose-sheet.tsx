@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -35,6 +36,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
   const [message, setMessage] = useState("");
   const send = useEmailSend();
   const shown = useIsOpen();
+  const ifShown = useIfShown();
 
   const submit = () => {
     if (send.isPending) return;
@@ -60,7 +62,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
     // layer tells a failure then
     send.mutate(outcome.body, {
       onSuccess: () => {
-        showNotice(tr("email.sent"));
+        ifShown(() => showNotice(tr("email.sent")));
         close(true);
       },
       onError: (e) => {

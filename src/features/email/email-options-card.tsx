@@ -8,6 +8,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./accounts.module.css";
 import { emailAccountQueries } from "./email-accounts-api.ts";
@@ -27,17 +28,23 @@ export function EmailMailOptionsCard() {
   }, [loaded]);
 
   const save = useMailOptionsSave();
+  // the save's answer is told only while the card is shown
+  const ifShown = useIfShown();
   const store = () =>
     save.mutate(
       { fallback, brandName: brandDefault ? null : brand.trim() },
       {
         onSuccess: () =>
-          void showAppAlert(tr("pages.email_accounts.saved"), {
-            title: tr("emailAcc.success"),
-            type: ConfirmType.success,
-          }),
+          void ifShown(() =>
+            showAppAlert(tr("pages.email_accounts.saved"), {
+              title: tr("emailAcc.success"),
+              type: ConfirmType.success,
+            }),
+          ),
         onError: (e) =>
-          void showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
+          void ifShown(() =>
+            showAppAlert(failText(e), { title: tr("common.error"), type: ConfirmType.error }),
+          ),
       },
     );
 

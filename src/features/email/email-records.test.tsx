@@ -221,6 +221,13 @@ describe("compose", () => {
       'Ani <"a b"@x.am>',
       { to: ['"ani.p"@example.am'], cc: ['"a b"@x.am'] },
     ],
+    [
+      "refuses an invisible or direction-changing character, bare or in brackets",
+      "a@x.am, Ani <ani@\u202emoc.elpmaxe>",
+      "b\u00ad@x.am",
+      { bad: "Ani <ani@\u202emoc.elpmaxe>" },
+    ],
+    ["checks the copy field for them too", "a@x.am", "b\u2060@x.am", { bad: "b\u2060@x.am" }],
     ["refuses a quoted name that never ends", '"ani.p@example.am', "", { bad: '"ani.p@example.am' }],
   ])("%s", (_name, to, cc, expected) => {
     const got = composeBody({ accountId: 1, to, cc, subject: "s", body: "" });

@@ -15,6 +15,8 @@ import {
 import { EditDeleteButtons } from "../../kit/buttons/edit-delete-buttons.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -41,6 +43,7 @@ function RuleForm({
   const [error, setError] = useState<string | null>(null);
   const instr = useRef<HTMLTextAreaElement>(null);
   const m = useMutation({
+    meta: { saves: true },
     mutationFn: save,
     onSuccess: () => close(true),
     onError: (e) => setError(failText(e)),
@@ -129,6 +132,8 @@ function RulesSheet({
   const reload = () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) });
   const store = useRuleSave(accountId);
   const drop = useRuleDelete(accountId);
+  const ifShown = useIfShown();
+  const open = useIsOpen();
 
   const form = async (rule: JsonMap | null) => {
     // settles once the rules are read again
@@ -142,7 +147,10 @@ function RulesSheet({
     });
   };
   const remove = (rule: JsonMap) =>
-    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => drop.mutateAsync(asInt(rule.id)), reload);
+    deleteAfterAsking(tr("emailAcc.deleteRuleConfirm"), () => drop.mutateAsync(asInt(rule.id)), reload, {
+      ifShown,
+      open,
+    });
 
   const rules = q.data ?? [];
   return (

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/470-page-email/en.json";
@@ -108,5 +109,40 @@ describe("the mail options card", () => {
     await save();
     expect(await screen.findByText("Not allowed")).toBeTruthy();
     expect(api.calls("PUT", SETTINGS).map((c) => c.body)).toEqual([{ email_fallback_platform: true }]);
+  });
+});
+
+describe("the mail options card's answer", () => {
+  const SETTINGS = "/company/settings";
+
+  it.each([
+    ["a save", [ok({}), ok({})], texts["pages.email_accounts.saved"]],
+    ["a refusal", [fail(403, "Not allowed")], "Not allowed"],
+  ])("tells %s while the card is shown and nothing once its page was left", async (_, replies, told) => {
+    api.on("GET", SETTINGS, ok({}));
+    for (const left of [true, false]) {
+      const held = api.hold("PUT", SETTINGS);
+      const view = renderInWindow(
+        <InScreen.Provider value={true}>
+          <EmailMailOptionsCard />
+        </InScreen.Provider>,
+      );
+      const save = await screen.findByRole("button", { name: common["common.save"] });
+      await waitFor(() => expect(save).toHaveProperty("disabled", false));
+      await userEvent.click(save);
+      await waitFor(() => expect(held).toHaveLength(1));
+      if (left) leaveScreenForTests();
+      for (const [i, reply] of replies.entries()) {
+        await waitFor(() => expect(held).toHaveLength(i + 1));
+        held[i]!.reply(reply);
+      }
+      if (left) {
+        await waitFor(() => expect(save).toHaveProperty("disabled", false));
+        expect(screen.queryByRole("dialog")).toBeNull();
+      } else {
+        expect(await within(await screen.findByRole("dialog")).findByText(told)).toBeTruthy();
+      }
+      view.unmount();
+    }
   });
 });

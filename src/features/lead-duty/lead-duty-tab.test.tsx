@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import { type FakeRequest, fail, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
+import { watchTextsShown } from "../../test/texts-seen.ts";
 import { LeadDutyTab } from "./lead-duty-tab.tsx";
 
 const api = withFakeApi();
@@ -100,6 +102,72 @@ describe("the per-number weekly base", () => {
       }),
     );
   });
+});
+
+describe("a refused change", () => {
+  const changes = [
+    [
+      "of the weekly base",
+      "PUT",
+      "/contacts/lead-assignment/weekday",
+      async () => {
+        fireEvent.click(await screen.findByRole("button", { name: new RegExp(`^${P}numbers_title`) }));
+        const sales = within(screen.getByRole("table")).getByRole("row", { name: /^Sales/ });
+        await userEvent.click(
+          within(sales).getByRole("combobox", { name: starts(`${SALES} · calendar.day.sat`) }),
+        );
+        await userEvent.click(screen.getAllByRole("option")[0]!);
+      },
+    ],
+    [
+      "of a pin's reset",
+      "DELETE",
+      "/contacts/lead-assignment/date/:date",
+      async () => {
+        await userEvent.click(await screen.findByRole("button", { name: "2031-05-02: Ann Lee" }));
+        const sheet = await screen.findByRole("dialog", { name: "2031-05-02 · calendar.day.fri" });
+        const rows = within(sheet).getAllByRole("listitem");
+        await userEvent.click(
+          within(rows[2]!).getByRole("button", { name: `${P}reset_to_base: +374 60 700 700` }),
+        );
+      },
+    ],
+  ] as const;
+
+  it.each(changes)(
+    "%s is told while the tab is shown, and not once its page was left",
+    async (_, method, path, act) => {
+      api.on("GET", SCHEDULE, () => roster());
+      api.on("GET", "/contacts/lead-assignment/distribution", { can_manage: true, channels: [] });
+      // the window's hosts stay while the tab goes with its page
+      renderInWindow(null);
+      const seen = watchTextsShown();
+      for (const [left, refusal] of [
+        [true, "Refused after leaving"],
+        [false, "Refused while shown"],
+      ] as const) {
+        const held = api.hold(method, path);
+        const view = renderInWindow(
+          <InScreen.Provider value={true}>
+            <LeadDutyTab />
+          </InScreen.Provider>,
+          { dialogs: false, notices: false },
+        );
+        await act();
+        await waitFor(() => expect(held).toHaveLength(1));
+        const reads = loads().length;
+        if (left) leaveScreenForTests();
+        held[0]!.reply(fail(422, refusal));
+        // the month is read again after the change, told or not
+        await waitFor(() => expect(loads().length).toBeGreaterThan(reads));
+        if (left) {
+          expect(seen.ever("Refused after leaving")).toBe(false);
+          view.unmount();
+        }
+      }
+      expect(await screen.findByText("Refused while shown")).toBeTruthy();
+    },
+  );
 });
 
 describe("the day sheet", () => {

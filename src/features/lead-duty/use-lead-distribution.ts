@@ -111,7 +111,10 @@ export function usePlanEditor(opts: {
   const fail = (e: unknown) => {
     if (open.current) setError(distErrorText(e));
   };
-  const save = useMutation({ mutationFn: () => savePlan(opts.channelKey, planBody(draft)) });
+  const save = useMutation({
+    meta: { saves: true },
+    mutationFn: () => savePlan(opts.channelKey, planBody(draft)),
+  });
   const remove = useMutation({ mutationFn: () => removePlan(opts.channelKey) });
   const busy = save.isPending || remove.isPending;
   const change = (update: Partial<PlanDraft>) => setDraft((d) => ({ ...d, ...update }));

@@ -74,10 +74,12 @@ export function useLeadDuty() {
     setBusy((n) => n - 1);
     return fresh;
   };
+  // a refused change is told only while the tab's page is shown
   const alert = (e: unknown) =>
-    void showAppAlert(
-      failText(e, { serverOnly: true, fallback: "pages.contacts_lead_assignment.save_error" }),
-      { type: "danger" },
+    void ifShown(() =>
+      showAppAlert(failText(e, { serverOnly: true, fallback: "pages.contacts_lead_assignment.save_error" }), {
+        type: "danger",
+      }),
     );
 
   return {

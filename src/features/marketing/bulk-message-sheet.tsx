@@ -7,6 +7,7 @@ import { asString } from "../../core/records/json.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType, showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -326,12 +327,16 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
 
 function BulkSheet({ o, close }: { o: BulkSheetOptions; close: () => void }) {
   const s = useBulkSheet(o);
+  // the send's answer (its counts, the failed recipients, a refusal) is shown in the sheet: it
+  // stays open on every way out while the send runs
+  const sending = s.phase === "sending";
+  useHoldLayerOpen(sending);
   return (
     <div className={`${css.palette} ${css.sheet}`} style={{ "--mk-sheet": "1" } as CSSProperties}>
       <div className={css.sheetHead}>
         <FaIcon name="paper-plane" style={{ color: "var(--t-accent)" }} />
         <span className={css.grow}>{tr("bulk.title")}</span>
-        <CloseIconButton className={css.iconBtn} data-key="bulk-close" onClick={close} />
+        <CloseIconButton className={css.iconBtn} data-key="bulk-close" onClick={close} disabled={sending} />
       </div>
       {s.phase === "compose" && <Composer s={s} o={o} close={close} />}
       {s.phase === "sending" && (

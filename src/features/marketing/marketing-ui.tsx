@@ -12,6 +12,7 @@ import { dateTimeText, parseDateTime } from "../../kit/date-picker/picker-values
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { TextField as KitTextField } from "../../kit/forms/text-field.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { ActionIconBtn } from "../../kit/rows/row-actions.tsx";
 import { AppSelect, type AppSelectItem, type AppSelectProps } from "../../kit/select/app-select.tsx";
 import { HeadButton } from "./head-button.tsx";
@@ -105,6 +106,7 @@ export function SearchBox(p: {
     <div className={css.search} style={p.width ? { flex: `0 1 ${p.width}` } : undefined}>
       <FaIcon name="magnifying-glass" />
       <input
+        {...ONLY_FILTERS}
         value={p.value}
         placeholder={tr("common.search")}
         aria-label={tr("common.search")}

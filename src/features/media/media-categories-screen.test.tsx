@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -41,5 +42,23 @@ describe("the media categories", () => {
     expect(await screen.findByText("in use")).toBeTruthy();
     expect(api.calls("DELETE", `${CATS}/2`)).toHaveLength(1);
     expect(api.calls("GET", CATS)).toHaveLength(1);
+  });
+
+  it("tells nothing of a refused delete that answers after the page was left", async () => {
+    const held = api.hold("DELETE", `${CATS}/2`);
+    renderInWindow(
+      <InScreen.Provider value={true}>
+        <MediaCategoriesScreen />
+      </InScreen.Provider>,
+    );
+    const card = await screen.findByRole("article", { name: "Logos" });
+    fireEvent.click(within(card).getByRole("button", { name: "common.delete" }));
+    await userEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: /delete/i }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    held[0]!.reply(fail(409, "in use"));
+    // a negative: give the reply the few turns it takes to be read
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText("in use")).toBeNull();
   });
 });

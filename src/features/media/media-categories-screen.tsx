@@ -139,7 +139,7 @@ export function MediaCategoriesScreen() {
       categoryName(category),
       { ...deleteQuestion(), signal: signal() },
       () => drop.mutateAsync(asInt(category.id)),
-      (e) => showNotice(failText(e), { kind: "error" }),
+      (e) => ifShown(() => showNotice(failText(e), { kind: "error" })),
     );
 
   const add = canCreate && (

@@ -22,7 +22,7 @@ beforeEach(() => {
 describe("a media dialog closed while its write runs", () => {
   it.each([
     ["succeeds", ok(item), "m2.saved", 2],
-    ["fails", fail(500, "disk full"), "disk full", 1],
+    ["fails", fail(500, "disk full"), "kit.not_saved", 1],
   ] as const)(
     "the save that %s is still told; a success loads the files shown again",
     async (_, reply, text, loads) => {
@@ -38,7 +38,13 @@ describe("a media dialog closed while its write runs", () => {
       await u.keyboard("{Escape}");
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "old.png" })).toBeNull());
       saved[0]!.reply(reply);
-      expect(await screen.findByText(text)).toBeTruthy();
+      // the first thing told is the answer (notices are shown one after another)
+      expect((await screen.findByText(new RegExp(`${text}|disk full`))).textContent).toBe(text);
+      // a failure is told once, by the layer's "Not saved", not by the dialog gone as well
+      if (loads === 1) {
+        expect(screen.getAllByText("kit.not_saved")).toHaveLength(1);
+        expect(screen.queryByText("disk full")).toBeNull();
+      }
       await waitFor(() => expect(api.calls("GET", "/media")).toHaveLength(loads));
     },
   );

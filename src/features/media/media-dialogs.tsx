@@ -19,6 +19,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { confirmThen } from "../../kit/dialogs/confirm-then.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -186,6 +187,9 @@ function MediaDetail({
   const [cat, setCat] = useState<number | null>(asIntOrNull(item.category_id));
   const store = useMediaItemSave();
   const drop = useMediaItemDelete();
+  // once the dialog has gone, its layer tells a failure ("Not saved"): the dialog tells it only
+  // while shown, so it is told once
+  const shown = useIsOpen();
   const saving = store.isPending;
   const id = asInt(item.id);
   const shownCat = categories.some((c) => categoryId(c) === cat) ? cat : null;
@@ -200,7 +204,7 @@ function MediaDetail({
       ifShown(() => showNotice(tr("m2.saved"), { kind: "success" }));
       close(true);
     } catch (e) {
-      ifShown(() => showNotice(failText(e), { kind: "error" }));
+      if (shown()) ifShown(() => showNotice(failText(e), { kind: "error" }));
     }
   };
   const remove = () =>
@@ -208,7 +212,9 @@ function MediaDetail({
       mediaName(item),
       deleteQuestion(),
       () => drop.mutateAsync(id).then(() => close(true)),
-      (e) => showNotice(failText(e), { kind: "error" }),
+      (e) => {
+        if (shown()) showNotice(failText(e), { kind: "error" });
+      },
     );
 
   const body = (

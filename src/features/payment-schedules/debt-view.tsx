@@ -8,6 +8,7 @@ import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -165,6 +166,7 @@ export function DebtView({
               <div className={css.aSearch}>
                 <PsLabeled label={tr("pages.payment_schedules.search")}>
                   <input
+                    {...ONLY_FILTERS}
                     className={css.input}
                     value={q}
                     placeholder={tr("pages.payment_schedules.debt_search_ph")}

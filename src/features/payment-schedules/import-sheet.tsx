@@ -4,6 +4,7 @@ import { type Dispatch, type SetStateAction, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -18,7 +19,7 @@ import { PsCheckLine } from "./ps-controls.tsx";
 import { PS_AMBER, PS_GREEN, PS_RED, psAmt, psD, psErr } from "./ps-core.ts";
 import { importIsProblem, importReadyCount, importWarningText, setMapping } from "./ps-model.ts";
 import { SheetFooter, SheetTitle } from "./ps-sheet-frame.tsx";
-import { usePsDownload, usePsImport } from "./use-ps-files.ts";
+import { usePsDownload, usePsImportCommit, usePsImportPreview } from "./use-ps-files.ts";
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => asString(x)) : []);
 
@@ -229,7 +230,11 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
   const [mapShown, setMapShown] = useState(false);
   const isOpen = ifShown.drawn;
   const download = usePsDownload(isOpen);
-  const importing = usePsImport();
+  const previewing = usePsImportPreview();
+  const committing = usePsImportCommit();
+  // the sheet stays open on every way out while it reads the file (a check, a re-check, another
+  // sheet of the file) and while it imports: the import's answer is told in it
+  useHoldLayerOpen(busy);
 
   const send = async (
     which: "preview" | "commit",
@@ -238,7 +243,8 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
     p: Record<string, number>,
   ) => {
     if (!file) throw new Error(tr("pages.payment_schedules.import_file"));
-    return tpmMap(await importing.mutateAsync({ which, file, fields: importFields(s, m, p, opts) }));
+    const v = { file, fields: importFields(s, m, p, opts) };
+    return tpmMap(await (which === "preview" ? previewing : committing).mutateAsync(v));
   };
   const preview = async (s = sheet, m = mapping, p = picks) => {
     setBusy(true);

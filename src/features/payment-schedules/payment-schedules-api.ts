@@ -42,6 +42,11 @@ export class PsMetaCache {
     }
   }
 
+  /** The meta last read, none before the first read succeeds. */
+  static peek(): JsonMap | null {
+    return PsMetaCache.cached;
+  }
+
   /** The next load asks the server (after an import). */
   static expire(): void {
     PsMetaCache.fetchedAt = null;

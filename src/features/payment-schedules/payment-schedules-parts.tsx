@@ -5,6 +5,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import css from "./ps.module.css";
 import { PsBtn, PsDateBox, PsLabeled } from "./ps-controls.tsx";
@@ -42,6 +43,7 @@ export function PsFilterGrid(props: {
         <div className={css.aSearch}>
           <PsLabeled label={tr("pages.payment_schedules.search")}>
             <input
+              {...ONLY_FILTERS}
               className={css.input}
               value={props.search}
               placeholder={tr("pages.payment_schedules.search_ph")}

@@ -2,7 +2,6 @@
 // tiles that filter, filters, export, the overdue check, bulk payment and the debt report tab.
 // Each filter set is its own query, so only the newest load's answer is shown.
 
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
@@ -43,6 +42,7 @@ import {
 } from "./ps-model.ts";
 import { openScheduleForm } from "./schedule-form.tsx";
 import { usePsDownload } from "./use-ps-files.ts";
+import { usePsPage } from "./use-ps-page.ts";
 import { usePsWrite } from "./use-ps-writes.ts";
 
 const NONE: Selection = { ids: new Set(), all: false };
@@ -182,9 +182,7 @@ export function PaymentSchedulesScreen() {
   const current = useRef(filters);
   current.current = filters;
 
-  // the page before stays in view while the next one loads
-  const query = useQuery({ ...psQueries.page(filters), placeholderData: keepPreviousData }, client);
-  const meta = query.data?.meta ?? null;
+  const { query, meta } = usePsPage(filters, client);
   const data = query.data?.page ?? null;
   // a load under way (a retry, say) hides the failure before it
   const error = query.isError && !query.isFetching ? psErr(query.error) : null;

@@ -259,6 +259,21 @@ describe("the schedules screen", () => {
     expect(api.requests.filter((r) => r.path === `${ROOT}/summary`)).toHaveLength(2);
   });
 
+  it("a failed list keeps the overdue check and the spreadsheet beside its failure", async () => {
+    signInForTests(api.client, {
+      user: { id: 1, email: "o@b.c", first_name: "Olga", role: "owner" },
+      company: { company_name: "Co" },
+      permissions: ["payment_schedules.view", "payment_schedules.manage"],
+    });
+    api.on("GET", `${ROOT}/meta`, ok({ enabled: true }));
+    api.on("GET", `${ROOT}/summary`, ok({ overdue_count: 2 }));
+    api.on("GET", `${ROOT}/installments`, fail(500, "List is down"));
+    render(<PaymentSchedulesScreen />);
+    expect(await screen.findByText("List is down")).toBeTruthy();
+    expect(screen.getByTestId("ps-run")).toBeTruthy();
+    expect(screen.getByTestId("ps-export")).toBeTruthy();
+  });
+
   it("a failed meta shows the failure with Retry, not the switched-off note", async () => {
     api.on("GET", `${ROOT}/meta`, fail(503, "Unavailable"));
     render(<PaymentSchedulesScreen />);

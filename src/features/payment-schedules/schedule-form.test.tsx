@@ -89,6 +89,24 @@ describe("the schedule form", () => {
     });
   });
 
+  it.each([
+    ["USD", "USD"],
+    ["GBP", "AMD"],
+  ])("a new schedule of a company whose currency is %s starts in %s, shown and sent", async (own, shown) => {
+    api.on("GET", "/company/settings", ok({ currency: own }));
+    api.on("POST", `${ROOT}/schedules`, ok({ id: 1 }));
+    const close = vi.fn();
+    render(<ScheduleFormSheet args={{ contactId: 9, contactName: "Ann" }} close={close} />);
+    await waitFor(() => expect(api.calls("GET", "/company/settings")).toHaveLength(1));
+    fireEvent.change(screen.getByTestId("psf-title"), { target: { value: "Flat" } });
+    fireEvent.change(screen.getByTestId("psf-amount"), { target: { value: "100" } });
+    const select = await screen.findByRole("combobox", { name: "pages.payment_schedules.currency" });
+    await waitFor(() => expect(select.textContent).toContain(shown));
+    fireEvent.click(screen.getByTestId("psf-save"));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(api.bodyOf("POST", `${ROOT}/schedules`)).toMatchObject({ currency: shown });
+  });
+
   it("offers the objects of the customer picked last, read again when the same one is picked", async () => {
     render(<ScheduleFormSheet args={{}} close={vi.fn()} />);
     const asked = () => api.calls("GET", "/api/company/products").map((r) => r.query.contact_id);

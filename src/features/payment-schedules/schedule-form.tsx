@@ -15,7 +15,7 @@ import {
   isJsonMap,
   type JsonMap,
 } from "../../core/records/json.ts";
-import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
+import { useDefaultCurrency, useFollowCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
@@ -274,9 +274,11 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   const users = useQuery(psQueries.activeUsers(), useSharedQueryClient()).data ?? NO_USERS;
   const [saving, setSaving] = useState(false);
   const [title, setTitle] = useState(e ? asString(e.title) : "");
-  const start = useDefaultCurrency();
+  // a new schedule starts in the company's default when the choices hold it, else in AMD
+  const fallback = useDefaultCurrency();
+  const start = CURRENCIES.includes(fallback) ? fallback : "AMD";
   const [currency, setCurrency] = useState(e ? asString(e.currency, "AMD") : start);
-  useFollowDefaultCurrency(!e, currency, setCurrency);
+  useFollowCurrency(!e, start, currency, setCurrency);
   const [notes, setNotes] = useState(e ? asString(e.notes) : "");
   const [notify, setNotify] = useState(e ? !(e.notify_customer === 0 || e.notify_customer === false) : true);
   const [matchFrom, setMatchFrom] = useState<Date | null>(

@@ -1,5 +1,5 @@
 // The payment schedules' file transfers as mutations: the downloads of the screens (the
-// instalments, the debt report, the import template) and the import's preview and commit.
+// instalments, the debt report, the import template) and the import's preview and its commit.
 
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
@@ -14,14 +14,27 @@ export function usePsDownload(isShown: () => boolean) {
   return (f: PsFile) => download.mutate(f);
 }
 
-/** The import file with its choices, sent for a preview or the commit; the reply's "data". */
-export function usePsImport() {
+type ImportSend = { file: File; fields: Record<string, string> };
+
+/** The import file with its choices checked: the rows it would make; it stores nothing. */
+export function usePsImportPreview() {
   return useMutation(
     {
-      mutationFn: (v: { which: "preview" | "commit"; file: File; fields: Record<string, string> }) =>
-        sendImport(v.which, v.file, v.fields),
+      mutationFn: (v: ImportSend) => sendImport("preview", v.file, v.fields),
+      meta: { stores: false },
+    },
+    useSharedQueryClient(),
+  );
+}
+
+/** The import file with its choices committed: the schedules it made; the reply's "data". */
+export function usePsImportCommit() {
+  return useMutation(
+    {
+      mutationFn: (v: ImportSend) => sendImport("commit", v.file, v.fields),
+      meta: { saves: true },
       // a commit may switch the module's state: the next meta read asks the server
-      onSuccess: (_, v) => (v.which === "commit" ? PsMetaCache.expire() : undefined),
+      onSuccess: () => PsMetaCache.expire(),
     },
     useSharedQueryClient(),
   );

@@ -56,14 +56,9 @@ export async function fetchDealsPage(query: QueryMap, signal?: AbortSignal): Pro
   return { rows: tpmList(reply.data), pagination: tpmMap(reply.pagination) };
 }
 
-/** The summary for the filters' query; a failed read reads as an empty summary. */
+/** The summary for the filters' query; a failed read throws (the screen shows none and says why). */
 export async function fetchDealsSummary(query: QueryMap, signal?: AbortSignal): Promise<DealsSummary> {
-  let data: JsonMap = {};
-  try {
-    data = tpmMap((await deals.get("/summary", query, signal)).data);
-  } catch (e) {
-    if (signal?.aborted) throw e;
-  }
+  const data = tpmMap((await deals.get("/summary", query, signal)).data);
   return { totals: listOf(data.totals), byAgent: listOf(data.by_agent) };
 }
 

@@ -15,6 +15,7 @@ import {
 import { countText } from "../../kit/format/count-text.ts";
 import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { AddressText } from "../../kit/rows/address-text.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -208,6 +209,7 @@ export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
           <span className={css.inputIcon}>
             <FaIcon name="magnifying-glass" />
             <input
+              {...ONLY_FILTERS}
               type="search"
               className={css.input}
               value={m.searchText}

@@ -4,7 +4,8 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import deals from "../../locales/346-page-product-deals/en.json";
-import { ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { renderInWindow } from "../../test/render-window.tsx";
 import { ProductDealsScreen } from "./product-deals-screen.tsx";
 
 const api = withFakeApi();
@@ -71,5 +72,28 @@ describe("the deals page", () => {
     expect(api.requests.filter((r) => r.method === "DELETE").map((r) => r.path)).toEqual([
       "/api/company/product-deals/5",
     ]);
+  });
+});
+
+describe("the deals summary", () => {
+  it("shows no figures of the previous filters when the next summary cannot be read, and says so", async () => {
+    api.on("GET", "/api/company/product-deals", okList([], { page: 1, pages: 1, total: 0 }));
+    api.on("GET", "/api/company/product-deals/summary", (req) =>
+      req.query.q
+        ? fail(500, "Summary is down")
+        : ok({
+            totals: [{ currency: "AMD", deals: 7, sales: 7, amount: 1000 }],
+            by_agent: [{ agent_name: "Ann Agent", deals: 7, amount: 1000, currency: "AMD" }],
+          }),
+    );
+    renderInWindow(<ProductDealsScreen />);
+    expect(await screen.findByText("Ann Agent")).toBeTruthy();
+    expect(screen.getAllByText("7")).not.toHaveLength(0);
+
+    const box = screen.getByPlaceholderText(deals["pages.product_deals.search_ph"]);
+    fireEvent.change(box, { target: { value: "villa" } });
+    expect(await screen.findByText("Summary is down")).toBeTruthy();
+    expect(screen.queryByText("Ann Agent")).toBeNull();
+    expect(screen.queryAllByText("7")).toHaveLength(0);
   });
 });

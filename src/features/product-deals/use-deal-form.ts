@@ -45,6 +45,7 @@ export function useDealForm(
   const client = useSharedQueryClient();
   const store = useMutation(
     {
+      meta: { saves: true },
       mutationFn: (body: JsonMap) => saveDeal(isEdit ? asInt(editing.id) : null, body),
       onSuccess: () => void client.invalidateQueries({ queryKey: dealKeys.deals }),
     },

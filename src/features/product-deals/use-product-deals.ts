@@ -12,6 +12,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { pendingDealId } from "../../entities/product/index.ts";
 import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { showNotice } from "../../kit/notice/notice.tsx";
 import { tpmToast } from "../../kit/notice/plain-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import {
@@ -78,6 +79,12 @@ export function useProductDeals() {
   useEffect(() => {
     if (list.failure) void showAppAlert(pdErr(list.failure.error), { type: "danger" });
   }, [list.failure]);
+
+  // A failed summary shows no figures (none of another filter's) and says why.
+  useEffect(() => {
+    const e = sums.failure?.error;
+    if (e) ifShown(() => showNotice(pdErr(e), { kind: "error" }));
+  }, [sums.failure, ifShown]);
 
   useEffect(
     () => () => {
@@ -164,8 +171,8 @@ export function useProductDeals() {
     firstLoading:
       (list.data === undefined && list.failure === null) ||
       (sums.data === undefined && sums.failure === null),
-    totals: sums.data?.totals ?? [],
-    byAgent: sums.data?.byAgent ?? [],
+    totals: sums.failed ? [] : (sums.data?.totals ?? []),
+    byAgent: sums.failed ? [] : (sums.data?.byAgent ?? []),
     exporting,
     filters,
     productLabel,

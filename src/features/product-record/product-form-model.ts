@@ -1,6 +1,6 @@
 // The rules of the product form that need no screen: reading typed amounts, the status choice
 // and its activity, the save body and the texts of duplicate matches.
-import { quoted } from "../../core/i18n/i18n.ts";
+import { fillIn, quoted } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asInt,
@@ -264,9 +264,10 @@ export function dupLiveOutcome(
   if (flagged.size === 0 && flaggedCf.size === 0) return null;
   const anchors = [...DUP_FIELDS.filter((f) => flagged.has(f)), ...[...flaggedCf].map((k) => `cf:${k}`)];
   const anchor = lastEdited !== null && anchors.includes(lastEdited) ? lastEdited : anchors[0]!;
-  const note = (anchors.length >= 2 ? texts.many : texts.one)
-    .replace("{item}", dupLabel(matches[0]!))
-    .replace("{more}", dupMoreText(matches.length, texts.more));
+  const note = fillIn(anchors.length >= 2 ? texts.many : texts.one, {
+    item: dupLabel(matches[0]!),
+    more: dupMoreText(matches.length, texts.more),
+  });
   return { note, flagged, flaggedCf, anchor };
 }
 

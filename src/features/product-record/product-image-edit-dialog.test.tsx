@@ -32,3 +32,21 @@ describe("a batch picture edit", () => {
     await waitFor(() => expect(preview()).toContain("/a2.jpg"));
   });
 });
+
+describe("a picture edit that runs", () => {
+  it("keeps its dialog open on Escape until it ends, then shows its result", async () => {
+    const edits = api.hold("POST", "/products/image-edit");
+    renderInWindow();
+    const closed = showImageEditDialog([{ media_url: "/a.jpg" }, { media_url: "/b.jpg" }], () => {});
+    await userEvent.type(await screen.findByLabelText(texts["pai.prompt"]), "brighter");
+    await userEvent.click(screen.getByRole("button", { name: texts["pai.batchRun"].replace("{n}", "2") }));
+    await waitFor(() => expect(edits).toHaveLength(2));
+    await userEvent.keyboard("{Escape}");
+    expect(screen.getByRole("dialog", { name: texts["pai.title"] })).toBeTruthy();
+    await act(async () => edits[0]!.reply(ok({ url: "/a2.jpg" })));
+    await act(async () => edits[1]!.reply(ok({ url: "/b2.jpg" })));
+    await waitFor(() => expect(preview()).toContain("/a2.jpg"));
+    await userEvent.click(screen.getByRole("button", { name: texts["pai.close"] }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+});

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
+import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -41,6 +42,9 @@ function ImageEditDialog({
   const curNow = useRef(0);
   curNow.current = cur;
   const [busy, setBusy] = useState(false);
+  // a run is several requests that replace the pictures as they come: the dialog stays open on
+  // every way out while it runs (Stop ends it), so its result, Retry and Revert stay at hand
+  useHoldLayerOpen(busy);
   const [showBefore, setShowBefore] = useState(false);
   const [line, setLine] = useState<IeLine>({ text: "" });
   const stopped = useRef(false);

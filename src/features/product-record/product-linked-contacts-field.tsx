@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { ProductLinkedContact, type ProductLinkedContactsController } from "./product-linked-contacts.ts";
 import css from "./product-record.module.css";
 import { keyed } from "./profile-model.ts";
@@ -36,6 +37,7 @@ function ContactSearch({
   return (
     <div className={css.search}>
       <input
+        {...ONLY_FILTERS}
         className={css.input}
         data-key={dataKey}
         placeholder={hint}

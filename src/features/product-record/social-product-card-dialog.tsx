@@ -9,6 +9,7 @@ import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import css from "./product-record.module.css";
 import { useCardProductSearch } from "./use-product-searches.ts";
 
@@ -64,6 +65,7 @@ function CardDialog({
       </div>
       <div className={css.winBody}>
         <input
+          {...ONLY_FILTERS}
           className={css.input}
           data-key="sm-product-search"
           placeholder={tr("pages.social_messages.search_object")}

@@ -1,7 +1,7 @@
 // The product form's duplicate checks in create mode: the live one that marks the fields a
 // like product shares while the user types, and the one that guards the save.
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldsController } from "../../entities/custom-fields/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
@@ -145,7 +145,7 @@ export async function guardProductDuplicate(body: JsonMap, open: RefObject<boole
     if (r.blocking.length > 0) {
       if (open.current)
         await ifShown(() =>
-          showAppAlert(tr("prod.dupBlocked").replace("{item}", dupLabel(r.blocking[0]!)), {
+          showAppAlert(trv("prod.dupBlocked", { item: dupLabel(r.blocking[0]!) }), {
             type: "error",
           }),
         );
@@ -156,9 +156,10 @@ export async function guardProductDuplicate(body: JsonMap, open: RefObject<boole
     return (
       (await ifShown(() =>
         showAppConfirm(
-          tr("prod.dupWarn")
-            .replace("{item}", dupLabel(r.warning[0]!))
-            .replace("{more}", dupMoreText(r.warning.length, tr("prod.dupMore"))),
+          trv("prod.dupWarn", {
+            item: dupLabel(r.warning[0]!),
+            more: dupMoreText(r.warning.length, tr("prod.dupMore")),
+          }),
           {
             title: tr("prod.dupWarnTitle"),
             okText: tr("prod.dupContinue"),

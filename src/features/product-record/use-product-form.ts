@@ -6,7 +6,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { trv } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
@@ -70,7 +70,8 @@ function initialFields(p: Product | null): FormFields {
     sku: p?.sku ?? "",
     price: p ? amountText(p.price) : "",
     salePrice: p && p.salePrice !== null ? amountText(p.salePrice) : "",
-    currency: p ? p.currency : "AMD",
+    // a product without a currency is saved in AMD, so the form shows it
+    currency: p?.currency || "AMD",
     stockQty: p ? String(p.stockQuantity) : "0",
     packSize: raw.pack_size === null || raw.pack_size === undefined ? "" : asString(raw.pack_size),
     sellByUnit: asBool(raw.sell_by_unit),
@@ -343,7 +344,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       if (e instanceof ApiException && e.code === "duplicate_blocked") {
         const list =
           isJsonMap(e.body) && Array.isArray(e.body.duplicates) ? e.body.duplicates.filter(isJsonMap) : [];
-        const text = list.length ? tr("prod.dupBlocked").replace("{item}", dupLabel(list[0]!)) : e.message;
+        const text = list.length ? trv("prod.dupBlocked", { item: dupLabel(list[0]!) }) : e.message;
         void ifShown(() => showAppAlert(text, { type: "error" }));
       } else ifShown(() => showNotice(productHoldErrorText(e) ?? failText(e), { kind: "error" }));
     }

@@ -30,7 +30,11 @@ export function useHoldWrites(productId: number | null) {
       ? undefined
       : client.invalidateQueries({ queryKey: productRecordKeys.product(productId) });
   const reserve = useMutation(
-    { mutationFn: (body: JsonMap) => reserveProduct(productId ?? 0, body), onSuccess: changed },
+    {
+      meta: { saves: true },
+      mutationFn: (body: JsonMap) => reserveProduct(productId ?? 0, body),
+      onSuccess: changed,
+    },
     client,
   );
   const release = useMutation(
@@ -93,6 +97,7 @@ export function useProductTranslations(productId: number) {
   const query = useQuery(productRecordQueries.translations(productId), client);
   const save = useMutation(
     {
+      meta: { saves: true },
       mutationFn: (v: { lang: string; body: JsonMap }) => saveTranslation(productId, v.lang, v.body),
       onSuccess: (_r, v) =>
         client.setQueryData<ProductTranslations>(key, (t) => {

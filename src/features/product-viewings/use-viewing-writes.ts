@@ -12,10 +12,11 @@ import {
   viewingKeys,
 } from "./viewings-api.ts";
 
-function useViewingWrite<V>(write: (vars: V) => Promise<unknown>) {
+function useViewingWrite<V>(write: (vars: V) => Promise<unknown>, saves = false) {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves },
       mutationFn: write,
       onSuccess: () => void client.invalidateQueries({ queryKey: viewingKeys.viewings }),
     },
@@ -25,11 +26,11 @@ function useViewingWrite<V>(write: (vars: V) => Promise<unknown>) {
 
 /** Creates a viewing (id null) or stores an edited one. */
 export const useSaveViewing = () =>
-  useViewingWrite((v: { id: number | null; body: JsonMap }) => saveViewing(v.id, v.body));
+  useViewingWrite((v: { id: number | null; body: JsonMap }) => saveViewing(v.id, v.body), true);
 
 /** Sends the result of a completed viewing. */
 export const useSendViewingResult = () =>
-  useViewingWrite((v: { id: number; body: JsonMap }) => sendViewingResult(v.id, v.body));
+  useViewingWrite((v: { id: number; body: JsonMap }) => sendViewingResult(v.id, v.body), true);
 
 /** Moves a viewing to a status. */
 export const useViewingStatus = () =>

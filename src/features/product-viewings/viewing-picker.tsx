@@ -7,6 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useViewingPicker } from "./use-viewing-picker.ts";
 import { type Picked, pickerContactLabel, pickerProductLabel } from "./viewing-form-model.ts";
@@ -25,6 +26,7 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
       <label className={css.searchBox}>
         <FaIcon name="magnifying-glass" />
         <input
+          {...ONLY_FILTERS}
           autoFocus
           type="search"
           aria-label={title}

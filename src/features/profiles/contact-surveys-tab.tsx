@@ -3,7 +3,7 @@
 
 import { codeLabel, tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
-import { asDate, asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asDate, asMapList, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
@@ -13,6 +13,7 @@ import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./profiles.module.css";
@@ -188,6 +189,8 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
     const d = q.data ?? {};
     const s = isJsonMap(d.summary) ? d.summary : {};
     const responses = asMapList(d.responses);
+    // a response carries no id of its own in every reply: one without goes by its place
+    const responseKeys = recordKeys(responses);
     const invitations = asMapList(d.invitations);
     const section = (
       <div className={css.section}>
@@ -223,8 +226,8 @@ export function ContactSurveysTab({ contactId, embedded }: { contactId: number; 
         <h2 className={css.cardTitle}>{tr("csurv.responses")}</h2>
         {responses.length ? (
           <div className={css.list}>
-            {responses.map((r) => (
-              <Response key={asInt(r.id)} r={r} />
+            {responses.map((r, i) => (
+              <Response key={responseKeys[i]} r={r} />
             ))}
           </div>
         ) : (

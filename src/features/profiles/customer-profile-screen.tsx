@@ -32,7 +32,7 @@ import {
   CustomerTransactionsTab,
 } from "./customer-record-tabs.tsx";
 import { CustomerOverviewTab } from "./overview-tabs.tsx";
-import { confirmContactDelete } from "./profile-delete.ts";
+import { useContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
 import { LoadFailure } from "./profile-parts.tsx";
 import { CustomerTabRules, keepSelectedTab } from "./profile-tab-rules.ts";
@@ -91,6 +91,7 @@ export function CustomerDetailScreen({
   const app = useAppState();
   const p = useCustomerProfile(contactId);
   const viewSignal = ifShown.signal;
+  const deleteContact = useContactDelete(viewSignal, close);
   const mover = useProfileMove();
   const d = p.data;
   const rules = useMemo(
@@ -235,8 +236,7 @@ export function CustomerDetailScreen({
     ifShown(() => showNotice(tr("c2.reverted")));
     toLead();
   };
-  const remove = () =>
-    confirmContactDelete(c.id, { title: `${tr("common.delete")}?`, message: c.fullName }, viewSignal, close);
+  const remove = () => deleteContact(c.id, { title: `${tr("common.delete")}?`, message: c.fullName });
 
   return (
     <div className={css.page}>

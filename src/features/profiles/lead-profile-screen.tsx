@@ -2,7 +2,7 @@
 // a time in one scrolling page.
 
 import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { DealMarkPill, dealMarks } from "../../entities/contact/index.ts";
@@ -29,7 +29,7 @@ import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 import { ContactRecordsWidget } from "./contact-records-widget.tsx";
 import { ContactSurveysTab } from "./contact-surveys-tab.tsx";
 import { LeadOverviewTab } from "./overview-tabs.tsx";
-import { confirmContactDelete } from "./profile-delete.ts";
+import { useContactDelete } from "./profile-delete.ts";
 import { ProfileAppBar } from "./profile-header.tsx";
 import { Card, LoadFailure } from "./profile-parts.tsx";
 import { LeadTabRules, readProfileHiddenFields, tabAllowed } from "./profile-tab-rules.ts";
@@ -48,6 +48,12 @@ const ICONS: Record<string, string> = {
   activity: "clock-rotate-left",
 };
 
+/** The question before a lead's delete. */
+const deleteQuestion = (name: string) => ({
+  title: tr("contacts.deleteTitle"),
+  message: trv("contacts.deleteConfirm", { name }),
+});
+
 export function ContactDetailScreen({
   contactId,
   visPage,
@@ -60,6 +66,7 @@ export function ContactDetailScreen({
   toCustomer: () => void;
 }) {
   const ifShown = useIfShown();
+  const deleteContact = useContactDelete(ifShown.signal, close);
   const app = useAppState();
   const p = useLeadProfile(contactId, app);
   const mover = useProfileMove();
@@ -121,9 +128,7 @@ export function ContactDetailScreen({
     p.reload();
   };
   const remove = async () => {
-    if (!c) return;
-    const message = tr("contacts.deleteConfirm").replace("{name}", c.fullName);
-    await confirmContactDelete(c.id, { title: tr("contacts.deleteTitle"), message }, ifShown.signal, close);
+    if (c) await deleteContact(c.id, deleteQuestion(c.fullName));
   };
   const edit = async () => {
     if (c && (await openContactForm(c, vis)) && ifShown.drawn()) p.reload();

@@ -1,6 +1,7 @@
 // The delete action both profiles share: asked with a reason, sent, and the profile closed.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { showAppDeleteConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
@@ -8,13 +9,16 @@ import { deleteProfileContact } from "./profiles-api.ts";
 
 /**
  * Asks whether to delete the contact `id` (the dialog's title and message in `ask`), deletes it
- * with the reason given and closes the profile; nothing more once the view has gone away.
+ * with the reason given and closes the profile; nothing more once the view has gone away. The
+ * delete goes through `track`, the profile's write road (`useTrackWrite`): closed while it runs,
+ * the profile's answer waits for it, and a failure then is told by its layer.
  */
 export async function confirmContactDelete(
   id: number,
   ask: { title: string; message: string },
   viewSignal: () => AbortSignal,
   close: () => void,
+  track: <W extends Promise<unknown>>(work: W) => W,
 ): Promise<void> {
   const ifShown = ifShownNow();
   const answer = await showAppDeleteConfirm({
@@ -25,10 +29,19 @@ export async function confirmContactDelete(
   });
   if (!answer.ok || viewSignal().aborted) return;
   try {
-    await deleteProfileContact(id, answer.reason ?? null);
+    await track(deleteProfileContact(id, answer.reason ?? null));
   } catch (e) {
     if (e instanceof ApiException && !viewSignal().aborted) ifShown(() => showNotice(e.message));
     return;
   }
   if (!viewSignal().aborted) close();
+}
+
+/** The profile's delete (`confirmContactDelete`) on the write road of the layer the profile is in. */
+export function useContactDelete(
+  viewSignal: () => AbortSignal,
+  close: () => void,
+): (id: number, ask: { title: string; message: string }) => Promise<void> {
+  const track = useTrackWrite();
+  return (id, ask) => confirmContactDelete(id, ask, viewSignal, close, track);
 }

@@ -289,6 +289,7 @@ describe("refunds and card payments", () => {
     [12.25, "12.25"],
     [12.001, "12"],
     [1.005, "1.01"],
+    [1e301, "—"],
   ])("card amount %j reads %j", (v, want) => {
     expect(wpNum(v)).toBe(want);
   });

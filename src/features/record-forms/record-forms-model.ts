@@ -23,7 +23,7 @@ import type {
 } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
 import { localDayText, twoDigits } from "../../kit/format/local-day.ts";
-import { localNumber, money } from "../../kit/format/money.ts";
+import { localNumber, money, NO_AMOUNT } from "../../kit/format/money.ts";
 import {
   addDecimal,
   compareDecimal,
@@ -33,6 +33,7 @@ import {
   fixedText,
   isPositive,
   mulDecimal,
+  numberDecimal,
   parseDecimal,
   roundDecimal,
   subDecimal,
@@ -674,11 +675,14 @@ export function refundAmount(text: string, max: number): number | null {
 
 // ---- card payments -----------------------------------------------------------------------------
 
-/** An amount of the card panel: up to two decimals without trailing zeros, grouped in the interface language. */
+/**
+ * An amount of the card panel: up to two decimals without trailing zeros, grouped in the
+ * interface language; "—" for a number too large for an amount.
+ */
 export function wpNum(value: unknown): string {
-  const clean = fixedText(decimalOf(asDouble(value)), 2)
-    .replace(/0+$/, "")
-    .replace(/\.$/, "");
+  const d = numberDecimal(asDouble(value));
+  if (!d) return NO_AMOUNT;
+  const clean = fixedText(d, 2).replace(/0+$/, "").replace(/\.$/, "");
   return localNumber(clean);
 }
 

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap, textOf } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import {
   commitNumber,
@@ -242,7 +243,7 @@ export function ReportFiltersBar({ report, initial, onChanged }: ReportFiltersBa
   );
 
   return (
-    <div className={css.filters}>
+    <div {...ONLY_FILTERS} className={css.filters}>
       <div className={css.fRow}>
         <Group label={tr("pages.reports.period")} width={180} dataKey="rwf-period">
           <CfDropdown

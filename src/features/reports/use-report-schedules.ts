@@ -28,6 +28,8 @@ export function useReportSchedules(reportId: number) {
   // closed while a schedule is added or deleted, the sheet goes and its answer waits for the
   // write; a refusal then is told by the layer's "Not saved"
   const track = useTrackWrite();
+  // the schedule typed into the form is saved by this one
+  const trackSave = useTrackWrite(true);
   const loadNo = useRef(0);
 
   const load = useCallback(async () => {
@@ -53,7 +55,7 @@ export function useReportSchedules(reportId: number) {
   const create = async (form: ScheduleForm): Promise<boolean> => {
     setSaving(true);
     try {
-      await track(createSchedule(reportId, scheduleBody(form)));
+      await trackSave(createSchedule(reportId, scheduleBody(form)));
       void load();
       return true;
     } catch (e) {

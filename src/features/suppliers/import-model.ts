@@ -2,7 +2,7 @@
 // column for each, the checks before a preview and a commit, what the uploads and the commit
 // send, waiting for an import that runs on the server, and the texts of its outcome.
 import { ApiException } from "../../core/api/api-client.ts";
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type SizeStyle, sizeText } from "../../kit/format/size-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -121,7 +121,7 @@ export function validateMapping(m: Mapping): string[] {
   if (!m.supplier_sku && !m.item_name) out.push(tr("sup.imp_map_identity_required"));
   const seen = new Map<string, number>();
   for (const v of Object.values(m)) seen.set(v, (seen.get(v) ?? 0) + 1);
-  for (const [col, n] of seen) if (n > 1) out.push(tr("sup.imp_column_twice_x").replace("{col}", col));
+  for (const [col, n] of seen) if (n > 1) out.push(trv("sup.imp_column_twice_x", { col }));
   return out;
 }
 
@@ -309,7 +309,7 @@ export function previewErrorText(e: unknown): string {
   const msg = asString(supPick(e, ["error_message", "message"]));
   const row = asString(e.row_number);
   if (!msg) return JSON.stringify(e);
-  return row ? tr("sup.imp_row_error_x").replace("{row}", row).replace("{msg}", msg) : msg;
+  return row ? trv("sup.imp_row_error_x", { row, msg }) : msg;
 }
 
 /** The sheet names of a preview answer, and the sheet to read after it. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
@@ -33,5 +33,31 @@ describe("a supplier's card", () => {
     await userEvent.click(await screen.findByRole("button", { name: "sup.c_delete" }));
     await waitFor(() => expect(api.calls("GET", `${root}/contacts`)).toHaveLength(2));
     expect(api.calls("DELETE", `${root}/contacts/8`)).toHaveLength(1);
+  });
+});
+
+describe("the catalogue's product form", () => {
+  it("closed by Escape while its save runs goes without asking, and the product is stored once", async () => {
+    api.on("GET", root, ok({ supplier_id: 3, display_name: "Acme", status: "active" }));
+    api.on("GET", `${root}/catalog-items`, ok([]));
+    const saves = api.hold("POST", `${root}/catalog-items`);
+    const u = userEvent.setup();
+    renderInWindow();
+    void showSupplierDetail(3);
+    await u.click(await screen.findByRole("tab", { name: /sup\.tab_catalog/ }));
+    await u.click((await screen.findAllByRole("button", { name: "sup.add_catalog_item" }))[0]!);
+    const form = await screen.findByRole("dialog", { name: "sup.add_catalog_item" });
+    await u.type(within(form).getByRole("textbox", { name: "sup.x_label_name" }), "Lamp");
+    await u.type(within(form).getByRole("textbox", { name: "sup.supplier_sku_req" }), "L-1");
+    await u.click(within(form).getByRole("button", { name: "sup.c_save" }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    await u.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "sup.add_catalog_item" })).toBeNull());
+    expect(screen.queryByRole("alertdialog", { name: "kit.unsaved_title" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "kit.unsaved_title" })).toBeNull();
+    saves[0]!.reply(ok({ catalog_item_id: 11 }));
+    // the card reads its catalogue again as after a save; nothing is sent twice
+    await waitFor(() => expect(api.calls("GET", `${root}/catalog-items`).length).toBeGreaterThan(1));
+    expect(api.calls("POST", `${root}/catalog-items`)).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { LoadQuery } from "../../core/query/use-load-query.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useLayerSave } from "../../kit/dialogs/dialog-host.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -309,15 +310,18 @@ export function SupEditDelete({
 
 /**
  * A form's save: Save is busy while the opener stores the value; the form then closes, and on a
- * failure (the opener has told it) it stays open with everything typed and Save free again.
+ * failure (the opener has told it) it stays open with everything typed and Save free again. The
+ * opener's writes, whole, are the form's save: closed while they run, the form goes without
+ * asking, and the opener still hears the save.
  */
 export function useSupFormSave<T>(onSave: (value: T) => Promise<void>) {
   const { close } = useAppModal<true>();
+  const saving = useLayerSave();
   const [busy, setBusy] = useState(false);
   const submit = async (value: T) => {
     setBusy(true);
     try {
-      await onSave(value);
+      await saving(onSave(value));
       close(true);
     } catch {
       setBusy(false);

@@ -5,18 +5,25 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { SurveyApiKey, SvApi } from "../../entities/surveys/index.ts";
 import { scopesOf } from "./api-keys-model.ts";
 
-export const apiKeysKeys = { all: () => ["survey-distribution", "api-keys"] as const };
+export const apiKeysKeys = {
+  all: () => ["survey-distribution", "api-keys"] as const,
+  keys: () => ["survey-distribution", "api-keys", "keys"] as const,
+  scopes: () => ["survey-distribution", "api-keys", "scopes"] as const,
+};
 
 export const apiKeysQueries = {
-  /** The keys, then the scopes (unreadable scopes read as the known ones). */
-  all: () =>
-    pageQuery(apiKeysKeys.all(), async ({ signal }) => {
-      const keys = SvApi.rows(await SvApi.keysGet("/keys", signal)).map(SurveyApiKey.fromJson);
-      const scopes = await SvApi.keysGet("/scopes", signal)
+  /** The company's keys. */
+  keys: () =>
+    pageQuery(apiKeysKeys.keys(), async ({ signal }) =>
+      SvApi.rows(await SvApi.keysGet("/keys", signal)).map(SurveyApiKey.fromJson),
+    ),
+  /** The scopes a key may have, asked beside the keys; a failed or empty reply gives the known ones. */
+  scopes: () =>
+    pageQuery(apiKeysKeys.scopes(), ({ signal }) =>
+      SvApi.keysGet("/scopes", signal)
         .then((r) => scopesOf(r.data))
-        .catch(() => scopesOf(null));
-      return { keys, scopes };
-    }),
+        .catch(() => scopesOf(null)),
+    ),
 };
 
 /** A new key; answers the reply's data with its secret. */

@@ -62,8 +62,9 @@ describe("a new data-API key's save", () => {
 });
 
 describe("the keys page whose first read failed", () => {
-  it("still offers a new key, with the default scopes", async () => {
+  it("still offers a new key, with the scopes the server offers", async () => {
     api.on("GET", `${K}/keys`, fail(500, "down"));
+    api.on("GET", `${K}/scopes`, ok({ scopes: ["surveys:read", "reports:read"] }));
     const u = userEvent.setup();
     renderInWindow(<SurveyApiKeysScreen />);
     const create = await screen.findByRole("button", { name: t["pages.survey_api_keys.create"] });
@@ -71,13 +72,7 @@ describe("the keys page whose first read failed", () => {
     await u.click(create);
     await screen.findByLabelText(t["pages.survey_api_keys.key_name"]!);
     const scopes = screen.getAllByRole("checkbox").map((c) => c.closest("label")?.textContent ?? "");
-    expect(scopes.map((s) => s.split(" — ")[0])).toEqual([
-      "surveys:read",
-      "surveys:submit",
-      "responses:read",
-      "datasets:read",
-      "pii:read",
-    ]);
+    expect(scopes.map((s) => s.split(" — ")[0])).toEqual(["surveys:read", "reports:read"]);
   });
 });
 

@@ -190,13 +190,14 @@ const DOCS: [string, string, () => string][] = [
 export function SurveyApiKeysScreen() {
   const ifShown = useIfShown();
   const { app, client } = useDistributionPage();
-  const q = useQuery(apiKeysQueries.all());
+  const q = useQuery(apiKeysQueries.keys());
+  const scopes = useQuery(apiKeysQueries.scopes());
   const revoking = useKeyRevoke();
   const may = app.can("data_api.manage");
   const reload = () => void client.invalidateQueries({ queryKey: apiKeysKeys.all() });
   const create = async () => {
     const result = await showCfModal<JsonMap>(
-      (close) => <KeyEditor scopes={q.data?.scopes ?? scopesOf(null)} close={close} />,
+      (close) => <KeyEditor scopes={scopes.data ?? scopesOf(null)} close={close} />,
       560,
     );
     if (!result) return;
@@ -222,7 +223,7 @@ export function SurveyApiKeysScreen() {
     }
   };
   const root = `${serverBaseUrl()}/api/data/v1`;
-  const keys = q.data?.keys ?? [];
+  const keys = q.data ?? [];
   return (
     <PageFrame
       head={{
@@ -232,8 +233,8 @@ export function SurveyApiKeysScreen() {
         create: may
           ? {
               label: tr("pages.survey_api_keys.create"),
-              // a failed read of the keys still offers a new key, with the default scopes
-              onPressed: q.isPending ? undefined : () => void create(),
+              // a failed read of the keys still offers a new key, with the server's scopes
+              onPressed: q.isPending || scopes.isPending ? undefined : () => void create(),
             }
           : undefined,
       }}

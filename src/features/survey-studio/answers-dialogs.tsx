@@ -6,7 +6,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { CfDatePickField } from "../../entities/record-inputs/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { cfToast } from "../../kit/notice/notice.tsx";
@@ -59,42 +59,44 @@ function DemoAsk({ close }: { close: (v?: { count: number; days: number }) => vo
   );
 }
 
-/** Adds demo answers through `add`; true when some were created. */
+/** Adds demo answers through `add`; true when some were created. `ifShown` is the caller's road. */
 export async function showSurveyDemoDialog(
+  ifShown: IfShown,
   hasQuestions: boolean,
   add: (count: number, days: number) => Promise<JsonMap>,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   if (!hasQuestions) {
     cfToast(tr("pages.surveys.studio_empty"), { warning: true });
     return false;
   }
   const ask = await svModal<{ count: number; days: number }>((close) => <DemoAsk close={close} />, 520);
-  if (!ask || ask.count < 1) return false;
+  if (!ask || ask.count < 1 || !ifShown.shown()) return false;
   try {
     const data = await add(ask.count, ask.days);
     ifShown(() => cfToast(trp("pages.surveys.studio_demo_added", asInt(data.created))));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(e, ifShown.shown);
     return false;
   }
 }
 
 /** Removes every demo answer through `remove` after a question; true when done. */
-export async function removeSurveyDemoAnswers(remove: () => Promise<JsonMap>): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function removeSurveyDemoAnswers(
+  ifShown: IfShown,
+  remove: () => Promise<JsonMap>,
+): Promise<boolean> {
   const yes = await askDeleteUnder(
     tr("pages.surveys.studio_demo_remove_confirm"),
     tr("pages.surveys.studio_demo_remove_title"),
   );
-  if (!yes) return false;
+  if (!yes || !ifShown.shown()) return false;
   try {
     const data = await remove();
     ifShown(() => cfToast(trp("pages.surveys.studio_demo_removed", asInt(data.deleted))));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(e, ifShown.shown);
     return false;
   }
 }
@@ -142,18 +144,18 @@ function ClearAllAsk({
 
 /** Clears every answer of a survey through `clear` after the typed word; true when done. */
 export async function showSurveyClearAllDialog(
+  ifShown: IfShown,
   liveFrom: string,
   clear: (liveFrom: string) => Promise<JsonMap>,
   name: string,
   count: number,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const text = trp("pages.surveys.clear_all_text", count, { name });
   const ask = await svModal<{ confirm: string; liveFrom: string }>(
     (close) => <ClearAllAsk text={text} liveFrom={liveFrom} close={close} />,
     560,
   );
-  if (!ask) return false;
+  if (!ask || !ifShown.shown()) return false;
   if (ask.confirm.trim().toUpperCase() !== "DELETE") {
     ifShown(() => cfToast(tr("pages.surveys.clear_all_type"), { warning: true }));
     return false;
@@ -163,7 +165,7 @@ export async function showSurveyClearAllDialog(
     ifShown(() => cfToast(trp("pages.surveys.clear_all_done", asInt(data.deleted))));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(e, ifShown.shown);
     return false;
   }
 }

@@ -243,7 +243,7 @@ function QuestionEditor({
     } catch (e) {
       if (!shown()) return;
       setSaving(false);
-      toastFail(e);
+      toastFail(e, shown);
     }
   };
 

@@ -4,6 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { type Survey, type SurveyQuestion, svTypeLabel } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { askDeleteUnder } from "../../kit/dialogs/ask-delete.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
@@ -50,6 +51,7 @@ export function QuestionsTab({
   templates,
 }: QuestionsTabProps) {
   const shown = useShown();
+  const ifShown = useIfShown();
   const langs = survey.languages.length ? survey.languages : [survey.defaultLanguage];
   const numbers = svNumbering(questions, null);
   const drop = useQuestionDelete();
@@ -81,7 +83,7 @@ export function QuestionsTab({
   };
   const translate = async (target: string | null) => {
     if (
-      await showSurveyTranslateDialog(survey.defaultLanguage, target, langs, (mode) =>
+      await showSurveyTranslateDialog(ifShown, survey.defaultLanguage, target, langs, (mode) =>
         translating.mutateAsync({ id: survey.id, target, mode }),
       )
     )

@@ -7,6 +7,7 @@ import { asBool, asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { companySettingsQuery } from "../../entities/company-settings/index.ts";
 import { type Survey, SvApi, surveyReportBlocks } from "../../entities/surveys/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfOpenUrl } from "../../kit/forms/cf-helpers.ts";
@@ -35,6 +36,7 @@ export function ReportTab({
   reload: () => Promise<void>;
 }) {
   const app = useAppState();
+  const ifShown = useIfShown();
   const record = useQuery(studioQueries.report(survey.id));
   const report = record.data;
   const reportId = asInt(report?.id);
@@ -99,7 +101,7 @@ export function ReportTab({
               label={tr("pages.surveys.studio_demo_add")}
               icon="flask"
               onPressed={() =>
-                void showSurveyDemoDialog(hasQuestions, (count, days) =>
+                void showSurveyDemoDialog(ifShown, hasQuestions, (count, days) =>
                   demoAdd.mutateAsync({ id: survey.id, count, days }),
                 ).then((ok) => (ok ? changed() : undefined))
               }
@@ -111,8 +113,8 @@ export function ReportTab({
               label={trp("pages.surveys.studio_demo_remove", testCount)}
               icon="eraser"
               onPressed={() =>
-                void removeSurveyDemoAnswers(() => demoRemove.mutateAsync({ id: survey.id })).then((ok) =>
-                  ok ? changed() : undefined,
+                void removeSurveyDemoAnswers(ifShown, () => demoRemove.mutateAsync({ id: survey.id })).then(
+                  (ok) => (ok ? changed() : undefined),
                 )
               }
             />
@@ -133,6 +135,7 @@ export function ReportTab({
                 icon="trash-can"
                 onPressed={() =>
                   void showSurveyClearAllDialog(
+                    ifShown,
                     liveFrom,
                     (from) => clearing.mutateAsync({ id: survey.id, liveFrom: from }),
                     survey.name,

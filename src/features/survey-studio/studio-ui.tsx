@@ -28,8 +28,8 @@ export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width
   return showCfModal<T>((close) => withCache(content(close)), width, { label });
 }
 
-/** A red notice of a failure while the view is shown. */
-export function toastFail(e: unknown, shown: () => boolean = () => true): void {
+/** A red notice of a failure while the view is shown: the caller gives its road's `shown`. */
+export function toastFail(e: unknown, shown: () => boolean): void {
   if (shown()) cfToast(failText(e), { error: true });
 }
 

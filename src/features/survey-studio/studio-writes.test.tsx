@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
 import { fail, ok, text } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { watchTextsShown } from "../../test/texts-seen.ts";
 import { showSurveyPackageExportDialog } from "./package-dialogs.tsx";
 import { SurveyStudioScreen } from "./survey-studio-screen.tsx";
 import { showSurveyVariablesDialog } from "./variables-dialog.tsx";
@@ -93,6 +95,80 @@ describe("the report tab", () => {
     expect(screen.queryByText("Report down")).toBeNull();
     expect(api.calls("POST", `${S}/5/report/run`)).toHaveLength(2);
   });
+});
+
+describe("the report tab's answer tools refused", () => {
+  const within1 = () => within(screen.getAllByRole("dialog").at(-1)!);
+  const tools = [
+    [
+      "demo answers",
+      "POST",
+      `${S}/5/test-data`,
+      async () => {
+        fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.studio_demo_add"] }));
+        await screen.findByRole("dialog");
+        await userEvent.click(
+          within1().getByRole("button", { name: texts["pages.surveys.studio_demo_generate"] }),
+        );
+      },
+    ],
+    [
+      "the demo answers' removal",
+      "DELETE",
+      `${S}/5/test-data`,
+      async () => {
+        const name = texts["pages.surveys.studio_demo_remove_other"].replace("{n}", "2");
+        fireEvent.click(await screen.findByRole("button", { name }));
+        await screen.findByRole("dialog");
+        await userEvent.click(within1().getByRole("button", { name: common["common.delete"] }));
+      },
+    ],
+    [
+      "clearing all answers",
+      "DELETE",
+      `${S}/5/responses`,
+      async () => {
+        const name = texts["pages.surveys.clear_all"].replace("{n}", "3");
+        fireEvent.click(await screen.findByRole("button", { name }));
+        await screen.findByRole("dialog");
+        await userEvent.type(
+          within1().getByRole("textbox", { name: texts["pages.surveys.clear_all_type"] }),
+          "DELETE",
+        );
+        await userEvent.click(within1().getByRole("button", { name: texts["pages.surveys.clear_all_go"] }));
+      },
+    ],
+  ] as const;
+
+  it.each(tools)(
+    "%s: told while the studio is shown, not once its page was left",
+    async (_, method, path, act) => {
+      api.on("GET", `${S}/5/report`, ok({ id: 3, name: "Spring report" }));
+      api.on("POST", `${S}/5/report/run`, ok({ blocks: [], test_count: 2, response_total: 3 }));
+      // the window's hosts stay while the studio goes with its page
+      renderInWindow(null);
+      const seen = watchTextsShown();
+      for (const [left, refusal] of [
+        [true, "Refused after leaving"],
+        [false, "Refused while shown"],
+      ] as const) {
+        const held = api.hold(method, path);
+        const view = renderInWindow(
+          <InScreen.Provider value={true}>
+            <SurveyStudioScreen surveyId={5} initialTab="report" close={() => {}} />
+          </InScreen.Provider>,
+          { dialogs: false, notices: false },
+        );
+        await act();
+        await waitFor(() => expect(held).toHaveLength(1));
+        if (left) leaveScreenForTests();
+        held[0]!.reply(fail(422, refusal));
+        if (left) view.unmount();
+      }
+      expect(await screen.findByText("Refused while shown")).toBeTruthy();
+      expect(seen.ever("Refused after leaving")).toBe(false);
+    },
+  );
 });
 
 describe("the computed variables", () => {
@@ -190,6 +266,36 @@ describe("the computed variable's ratings", () => {
     expect(screen.getByRole("checkbox", { name: "Care (1-5)" })).toHaveProperty("checked", false);
     expect(screen.getByRole("checkbox", { name: "Light (1-5)" })).toHaveProperty("checked", true);
     expect(screen.getByRole("checkbox", { name: "Loyalty (0-10)" })).toHaveProperty("checked", true);
+  });
+});
+
+describe("the variables dialog closed while it saves", () => {
+  it("goes without asking, and still answers a change and tells it", async () => {
+    api.on(
+      "GET",
+      `${S}/5/variables`,
+      ok({
+        variables: [],
+        inputs: [{ question_key: "nps", matrix_row: null, label: "Loyalty", min: 0, max: 10 }],
+      }),
+    );
+    const saves = api.hold("PUT", `${S}/5/variables`);
+    renderInWindow(null);
+    const answer = showSurveyVariablesDialog(5);
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
+    await userEvent.keyboard("Index");
+    await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
+    await userEvent.click(document.querySelector('[data-key="sst-vr-save"] button') as HTMLElement);
+    await waitFor(() => expect(saves).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: texts["pages.surveys.vr_new"] })).toBeNull(),
+    );
+    expect(screen.queryByText(kit["kit.unsaved_title"])).toBeNull();
+    saves[0]!.reply(ok({ variables: [{ key: "v1", label: "Index", fn: "avg" }] }));
+    // the report runs again on true
+    await expect(answer).resolves.toBe(true);
+    expect(await screen.findByText(texts["pages.surveys.vr_saved"])).toBeTruthy();
   });
 });
 

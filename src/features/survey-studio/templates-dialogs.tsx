@@ -6,7 +6,7 @@ import { L10n, tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
@@ -151,12 +151,12 @@ function TranslateAsk({ title, text, close }: { title: string; text: string; clo
 
 /** Translates the survey's texts through `translate`; true when the server did it. */
 export async function showSurveyTranslateDialog(
+  ifShown: IfShown,
   source: string,
   target: string | null,
   languages: string[],
   translate: (mode: string) => Promise<JsonMap>,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const to = target
     ? surveyLangName(target)
     : languages
@@ -181,7 +181,7 @@ export async function showSurveyTranslateDialog(
     ifShown(() => cfToast(n < 1 ? tr("pages.surveys.tr_nothing2") : trp("pages.surveys.tr_done2", n)));
     return true;
   } catch (e) {
-    toastFail(e);
+    toastFail(e, ifShown.shown);
     return false;
   }
 }

@@ -34,10 +34,17 @@ import {
   type Variables,
 } from "./studio-api.ts";
 
-function useWrite<T, R>(write: (input: T) => Promise<R>, stale: (input: T) => QueryKey[], read = true) {
+/** `saves`: the write stores what was typed into its dialog (the dialog's save). */
+function useWrite<T, R>(
+  write: (input: T) => Promise<R>,
+  stale: (input: T) => QueryKey[],
+  read = true,
+  saves = false,
+) {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves },
       mutationFn: write,
       onSuccess: (_: R, input: T) => {
         for (const queryKey of stale(input))
@@ -55,10 +62,15 @@ export const useStatusSet = () =>
   useWrite((s: { id: number; status: string }) => setStatus(s.id, s.status), survey);
 /** The settings, then the status where it changed. */
 export const useSettingsSave = () =>
-  useWrite(async (s: { id: number; body: JsonMap; status: string | null }) => {
-    await saveSettings(s.id, s.body);
-    if (s.status !== null) await setStatus(s.id, s.status);
-  }, survey);
+  useWrite(
+    async (s: { id: number; body: JsonMap; status: string | null }) => {
+      await saveSettings(s.id, s.body);
+      if (s.status !== null) await setStatus(s.id, s.status);
+    },
+    survey,
+    true,
+    true,
+  );
 export const usePublish = () =>
   useWrite(
     (p: { id: number; links: boolean; campaigns: boolean }) => publish(p.id, p.links, p.campaigns),
@@ -73,6 +85,7 @@ export const useQuestionSave = () =>
     (q: { id: number; questionId: number | null; body: JsonMap }) => saveQuestion(q.id, q.questionId, q.body),
     survey,
     false,
+    true,
   );
 export const useQuestionDelete = () =>
   useWrite((q: { id: number; questionId: number }) => deleteQuestion(q.id, q.questionId), survey);
@@ -120,6 +133,7 @@ export const useAnswersSubmit = () =>
     (a: { id: number; token: string; body: JsonMap }) => submitAnswers(a.token, a.body),
     survey,
     false,
+    true,
   );
 
 // The contributors and the computed variables.
@@ -129,12 +143,14 @@ export const useContributorsSave = () =>
     (c: { id: number; contributors: JsonMap[] }) => saveContributors(c.id, c.contributors),
     survey,
     false,
+    true,
   );
 /** The whole list of variables; the dialog's copy takes the list the server answers. */
 export const useVariablesSave = () => {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: (v: { id: number; variables: JsonMap[] }) => saveVariables(v.id, v.variables),
       onSuccess: (variables: JsonMap[], v: { id: number; variables: JsonMap[] }) =>
         client.setQueryData<Variables>(studioKeys.variables(v.id), (old) => ({

@@ -100,11 +100,12 @@ function VariablesDialog({
     try {
       // the dialog's list becomes the one the server answers
       await store.mutateAsync({ id: surveyId, variables: list });
+      // closed meanwhile, the opener still hears the change and the notice is told over it
+      onChange();
+      ifShown(() => cfToast(done));
       if (!shown()) return;
       setForm(null);
       setChanged(true);
-      onChange();
-      ifShown(() => cfToast(done));
     } catch (e) {
       toastFail(e, shown);
     }

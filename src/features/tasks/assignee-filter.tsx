@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import css from "./tasks.module.css";
 import type { TaskUser } from "./use-tasks-screen.ts";
 
@@ -67,6 +68,7 @@ export function AssigneesFilterButton(p: {
           }}
         >
           <input
+            {...ONLY_FILTERS}
             className={css.outline}
             style={{ fontWeight: 400 }}
             autoFocus

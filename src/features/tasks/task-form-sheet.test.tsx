@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
@@ -21,7 +21,7 @@ import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import type { TaskFormArgs } from "./task-form-model.ts";
-import { TaskFormSheet } from "./task-form-sheet.tsx";
+import { openTaskForm, TaskFormSheet } from "./task-form-sheet.tsx";
 
 const api = withSignedInApi({ ...common, ...kit, ...tasksTexts });
 
@@ -316,5 +316,30 @@ describe("the task form's notice", () => {
     await user.click(screen.getByRole("button", { name: button }));
     await waitFor(() => expect(closed).toBe(true));
     expect(screen.getByRole("status").textContent).toBe(notice ?? "");
+  });
+});
+
+describe("the new task form while an e-mail code is sent", () => {
+  it("asks before Escape throws away what was typed: the code takes none of it", async () => {
+    api.on(
+      "GET",
+      "/api/company/tasks/meta",
+      ok({ features: {}, classification: { extra_email_recipients: true, email_verify: true } }),
+    );
+    const codes = api.hold("POST", "/tasks/email-code");
+    const user = userEvent.setup();
+    renderInWindow();
+    const saved = openTaskForm({});
+    await user.type(await screen.findByLabelText("Title *"), "Call the bank");
+    await user.type(screen.getByTestId("task-notify-emails"), "ann@example.org");
+    await user.click(await screen.findByRole("button", { name: tasksTexts["pages.helpdesk.ev_send"] }));
+    await waitFor(() => expect(codes).toHaveLength(1));
+    await user.keyboard("{Escape}");
+    const ask = await screen.findByRole("dialog", { name: kit["kit.unsaved_title"] });
+    await user.click(within(ask).getByRole("button", { name: kit["kit.unsaved_keep"] }));
+    expect((screen.getByLabelText("Title *") as HTMLInputElement).value).toBe("Call the bank");
+    act(() => codes[0]!.reply(ok({})));
+    act(() => closeAllDialogs());
+    await expect(saved).resolves.toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CompactStatCard } from "../../kit/stats/stat-cards.tsx";
 import { fillUnderWhite } from "../../kit/status/tones.ts";
@@ -315,6 +316,7 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
     <div className={css.search}>
       <FaIcon name="magnifying-glass" className={css.searchIcon} />
       <input
+        {...ONLY_FILTERS}
         className={css.searchInput}
         type="search"
         placeholder={tr("pages.tasks.search_ph")}
@@ -348,7 +350,7 @@ export function FiltersCard({ m, narrow }: { m: TasksScreenModel; narrow: boolea
   );
   const totalText = <span className={css.muted}>{trv("pages.tasks.total_n", { n: countText(total) })}</span>;
   return (
-    <section className={css.card} aria-label={tr("pages.tasks.filters")}>
+    <section {...ONLY_FILTERS} className={css.card} aria-label={tr("pages.tasks.filters")}>
       {narrow ? (
         <div className={css.row}>
           {search}

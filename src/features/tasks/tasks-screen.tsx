@@ -66,7 +66,7 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     remove: can("tasks.delete")
       ? async (t) => {
           const ok = await askDeleteUnder(
-            tr("tasks.deleteConfirm").replace("{name}", t.title),
+            trv("tasks.deleteConfirm", { name: t.title }),
             tr("tasks.deleteTitle"),
           );
           if (ok) await runOrTell(() => writes.remove(t.id), ifShown);

@@ -50,10 +50,9 @@ async function docDataFilled(
   mark(missing);
   if (!missing.length) return true;
   await showAppAlert(
-    tr("pages.task_detail.doc_meta_required").replace(
-      "{fields}",
-      missing.map((k) => tr(`pages.task_detail.${k}`)).join(", "),
-    ),
+    trv("pages.task_detail.doc_meta_required", {
+      fields: missing.map((k) => tr(`pages.task_detail.${k}`)).join(", "),
+    }),
     { type: ConfirmType.warning },
   );
   return false;

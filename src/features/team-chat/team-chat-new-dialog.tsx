@@ -9,6 +9,7 @@ import { showAppAlert } from "../../kit/dialogs/app-dialog.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
 import css from "./team-chat.module.css";
 import { togglePick } from "./team-chat-model.ts";
@@ -165,6 +166,7 @@ function NewChatDialog({
         {tab === "dm" ? (
           <>
             <input
+              {...ONLY_FILTERS}
               className={css.field}
               data-key="tc-new-dm-search"
               autoFocus
@@ -190,6 +192,7 @@ function NewChatDialog({
               onChange={(e) => setGroupName(e.target.value)}
             />
             <input
+              {...ONLY_FILTERS}
               className={css.field}
               data-key="tc-new-group-search"
               value={groupQuery}

@@ -130,6 +130,32 @@ describe("a transfer's return", () => {
     );
     expect(await screen.findByText(told)).toBeTruthy();
   });
+
+  it("is sent once, however often Return is pressed while it runs", async () => {
+    api.on("GET", "/users/workload", ok({}));
+    api.on(
+      "GET",
+      "/users/transfers",
+      ok([
+        { id: 6, mode: "temporary", from_name: "Anna", from_active: true, to_name: "Boris", items_count: 2 },
+      ]),
+    );
+    const held = api.hold("POST", "/users/transfers/6/revert");
+    await openTab("pages.users.tab_workload");
+    const back = await screen.findByRole("button", { name: /pages.users.transfer_return/ });
+    fireEvent.click(back);
+    await userEvent.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "pages.users.transfer_return" }),
+    );
+    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: /pages.users.transfer_return/ }));
+    // a second question would be the way to a second return
+    expect(screen.queryByRole("dialog")).toBeNull();
+    held[0]!.reply(ok({ reverted: 2 }));
+    expect(await screen.findByText("pages.users.transfer_returned")).toBeTruthy();
+    expect(api.calls("POST", "/users/transfers/6/revert")).toHaveLength(1);
+  });
 });
 
 describe("the page of a user with only the list", () => {

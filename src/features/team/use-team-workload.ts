@@ -1,7 +1,7 @@
 // The workload and users' surveys tabs' data: one query each, the return of a transfer, and
 // what the views derive from the replies.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
@@ -41,13 +41,24 @@ export function useTeamWorkload() {
   }, [q.data]);
   const reload = () => void client.invalidateQueries({ queryKey: teamKeys.workload() });
 
+  // the transfers whose return runs: a second press of their Return sends nothing
+  const running = useRef(new Set<number>());
+  const [returning, setReturning] = useState<ReadonlySet<number>>(new Set());
+  const mark = (id: number, on: boolean) => {
+    if (on) running.current.add(id);
+    else running.current.delete(id);
+    setReturning(new Set(running.current));
+  };
+
   async function giveBack(t: Transfer): Promise<void> {
+    if (running.current.has(t.id)) return;
     const yes = await showAppConfirm(returnQuestion(t), {
       title: tr("pages.users.transfer_return"),
       okText: tr("pages.users.transfer_return"),
       type: "info",
     });
-    if (!yes) return;
+    if (!yes || running.current.has(t.id)) return;
+    mark(t.id, true);
     try {
       const n = await revertTransfer(t.id, !t.fromActive);
       ifShown(() => showNotice(trv("pages.users.transfer_returned", { n: countText(n) })));
@@ -55,6 +66,8 @@ export function useTeamWorkload() {
     } catch (e) {
       // a refusal by the server's words, any other failure as an error: none goes untold
       ifShown(() => showNotice(userChangeFailText(e, true), { kind: "error" }));
+    } finally {
+      mark(t.id, false);
     }
   }
 
@@ -64,6 +77,8 @@ export function useTeamWorkload() {
     error: q.isError && !q.isFetching ? failText(q.error) : null,
     reload,
     giveBack,
+    /** Whether the transfer's return is on its way. */
+    isReturning: (id: number) => returning.has(id),
   };
 }
 

@@ -78,6 +78,12 @@ describe("the workload tab's rules", () => {
     expect(q.endsWith(`\n${tr("pages.users.transfer_return_reactivate")}`)).toBe(true);
   });
 
+  it("names the two users as they are written, whatever their names hold", () => {
+    const q = returnQuestion(transfer({ from_name: "Ani {to}", to_name: "A$&b", from_active: true }));
+    expect(q.split("Ani {to}").length).toBe(2);
+    expect(q.split("A$&b").length).toBe(3);
+  });
+
   it("enables the transfer only for others' work in scope", () => {
     const ctx = new UsersPageContext();
     ctx.readScope({ limited: true, role_ids: [4] });

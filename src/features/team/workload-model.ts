@@ -1,6 +1,6 @@
 // The workload tab's rules: each user's open work by section, the bar scale, the transfer
 // history and who is covering for whom.
-import { tr } from "../../core/i18n/i18n.ts";
+import { tr, trv } from "../../core/i18n/i18n.ts";
 import {
   asBool,
   asDate,
@@ -140,9 +140,7 @@ export const canReturn = (t: Transfer) => t.inForce && t.itemsCount >= 1;
 
 /** The question before a return; an inactive source user is re-activated with it. */
 export function returnQuestion(t: Transfer): string {
-  const q = tr("pages.users.transfer_return_confirm")
-    .replaceAll("{from}", t.fromName)
-    .replaceAll("{to}", t.toName);
+  const q = trv("pages.users.transfer_return_confirm", { from: t.fromName, to: t.toName });
   return t.fromActive ? q : `${q}\n${tr("pages.users.transfer_return_reactivate")}`;
 }
 

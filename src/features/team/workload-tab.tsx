@@ -222,6 +222,7 @@ function ReturnBtn({ t, wl }: { t: Transfer; wl: Workload }) {
       outline
       icon="rotate-left"
       label={tr("pages.users.transfer_return")}
+      busy={wl.isReturning(t.id)}
       onClick={() => void wl.giveBack(t)}
     />
   );

@@ -3,13 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
+import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/480-page-telephony/en.json";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { watchTextsShown } from "../../test/texts-seen.ts";
 import { PbxAccountsScreen } from "./pbx-accounts-screen.tsx";
 
-const api = withSignedInApi({ ...common, ...nav, ...texts }, { closeDialogs: true });
+const api = withSignedInApi({ ...common, ...nav, ...kit, ...texts }, { closeDialogs: true });
 const rulesReads = () => api.calls("GET", "/pbx-accounts/rules").length;
 
 beforeEach(() => {
@@ -44,6 +46,19 @@ describe("the call rules", () => {
       is_active: true,
     });
     expect(rulesReads()).toBe(before + 1);
+  });
+
+  it("closed while its save runs, tells a refusal once, as not saved", async () => {
+    const form = await fillNewRule();
+    const seen = watchTextsShown();
+    const held = api.hold("POST", "/pbx-accounts/rules");
+    await userEvent.click(within(form).getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    held[0]!.reply(fail(500, "Server is down", "server"));
+    expect(await screen.findByText("Not saved: Server is down")).toBeTruthy();
+    expect(seen.ever(/(?<!Not saved: )Server is down/)).toBe(false);
   });
 
   it("keeps the form and what was typed when the save fails", async () => {

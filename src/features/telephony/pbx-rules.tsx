@@ -4,6 +4,8 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { RuleTemplateCatalog, type RuleTemplateVariation } from "../../entities/rule-templates/index.ts";
 import { showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { showAppModal } from "../../kit/layout/app-modal.tsx";
 import { noticeFailure } from "../../kit/notice/fail-notice.ts";
@@ -59,6 +61,8 @@ function RuleForm({
   const [accountId, setAccountId] = useState<number | null>(() => asIntOrNull(rule?.pbx_account_id));
   const [isActive, setIsActive] = useState(() => (rule ? asBool(rule.is_active) : true));
   const saveRule = useSavePbxRule();
+  const ifShown = useIfShown();
+  const open = useIsOpen();
   // the texts of the template applied last: replacing them loses nothing the user typed
   const applied = useRef<RuleTemplateVariation | null>(null);
   const apply = async (v: RuleTemplateVariation) => {
@@ -89,7 +93,13 @@ function RuleForm({
     }
     saveRule.mutate(
       { id: asInt(rule?.id), body: ruleBody(rule, { name, instructions, accountId, isActive }) },
-      { onSuccess: () => close(true), onError: (e) => noticeFailure(e) },
+      {
+        onSuccess: () => close(true),
+        // once the form has gone, its layer tells what was not saved
+        onError: (e) => {
+          if (open()) ifShown(() => noticeFailure(e));
+        },
+      },
     );
   };
   return (

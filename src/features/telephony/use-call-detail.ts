@@ -36,6 +36,8 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
   // a change is known to the sheet: closed while it runs, the sheet goes and the change is still
   // told over the calls log, which reloads
   const track = useTrackWrite();
+  // the transcript typed into the window is saved by this one
+  const trackSave = useTrackWrite(true);
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
   const [fetchingRecording, setFetchingRecording] = useState(false);
   const [savingTranscript, setSavingTranscript] = useState(false);
@@ -92,7 +94,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const saveTranscriptText = () =>
     attempt(async () => {
-      await track(saveTranscript(call.id, transcript));
+      await trackSave(saveTranscript(call.id, transcript));
       done();
       changed();
     }, setSavingTranscript);

@@ -3,6 +3,7 @@
 // the save. Number actions and the new secret each run one at a time; every failure shows.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useTrackWrite } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { askDelete } from "../../kit/dialogs/ask-delete.ts";
@@ -41,6 +42,9 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
   const [busy, setBusy] = useState(false);
   const isShown = ifShown.drawn;
   const answerAfter = useAnswerAfter();
+  // the numbers' and the secret's changes are the form's writes: closed while one runs, the form's
+  // answer waits for it
+  const track = useTrackWrite();
   const set = <K extends keyof AccountDraft>(k: K, v: AccountDraft[K]) => setDraft((d) => ({ ...d, [k]: v }));
 
   /** Runs one action on the numbers or the secret at a time; its failure is shown. */
@@ -73,33 +77,35 @@ export function usePbxAccountForm(account: JsonMap | null, close: (saved?: boole
         type: ConfirmType.warning,
       });
       if (!ok) return;
-      const secret = await regenerateSecret(id);
+      const secret = await track(regenerateSecret(id));
       if (isShown() && secret) set("secret", secret);
     });
 
   const addNumber = () =>
     exclusive(async () => {
       if (!canAddNumber(newNumber)) return;
-      await addPbxNumber(id, {
-        phone_number: newNumber.phone.trim(),
-        extension: newNumber.extension.trim(),
-        label: newNumber.role.trim(),
-        assigned_user_id: newNumber.userId,
-      });
+      await track(
+        addPbxNumber(id, {
+          phone_number: newNumber.phone.trim(),
+          extension: newNumber.extension.trim(),
+          label: newNumber.role.trim(),
+          assigned_user_id: newNumber.userId,
+        }),
+      );
       if (isShown()) setNewNumber(EMPTY_NUMBER);
       await reloadNumbers();
     });
 
   const reassign = (numberId: number, userId: number | null) =>
     exclusive(async () => {
-      await reassignPbxNumber(id, numberId, userId);
+      await track(reassignPbxNumber(id, numberId, userId));
       await reloadNumbers();
     });
 
   const removeNumber = (numberId: number) =>
     exclusive(async () => {
       if (!(await askDelete(tr("pbx.deleteNumberConfirm")))) return;
-      await deletePbxNumber(id, numberId);
+      await track(deletePbxNumber(id, numberId));
       await reloadNumbers();
     });
 

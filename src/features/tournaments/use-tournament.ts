@@ -82,7 +82,8 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
   // Drawn in a layer (the full page of a competition's record), a stored draw or result is known
   // to it: closed while the save runs, the layer goes and its answer waits for the save, whose
   // refusal the layer then tells ("Not saved"); the view tells it while it is drawn.
-  const track = useTrackWrite();
+  // the draws are saved from what was set in the window
+  const track = useTrackWrite(true);
   const inLayer = useDialogLayer() !== null;
   const saveFailed = (e: unknown) => {
     if (!inLayer || shown())

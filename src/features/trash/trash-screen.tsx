@@ -11,6 +11,7 @@ import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { EntityListView, type EntityListViewState } from "../../kit/list/entity-list-view.tsx";
 import { showNotice } from "../../kit/notice/notice.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -291,6 +292,7 @@ export function TrashScreen() {
             {tr("trash.search")}
           </label>
           <input
+            {...ONLY_FILTERS}
             id="trash-search"
             data-testid="trash-search"
             className={css.searchInput}

@@ -10,6 +10,7 @@ import { showAppAlert, showAppConfirm } from "../../kit/dialogs/app-dialog.tsx";
 import { FormButton } from "../../kit/dialogs/form-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
+import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { openReceiptDetail } from "./receipt-detail.tsx";
@@ -288,6 +289,7 @@ export function WarehouseReceiptsScreen() {
           <label className={`${css.field} ${css.w300}`}>
             <span className={css.fieldLabel}>{tr("common.search")}</span>
             <input
+              {...ONLY_FILTERS}
               className={css.input}
               type="search"
               data-key="wr-search"

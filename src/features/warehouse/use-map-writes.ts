@@ -37,6 +37,7 @@ export function usePlaceGoods(warehouseId: number, binId: number) {
   const planChanged = usePlanChanged();
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: (body: JsonMap) => placeOnBin(binId, body),
       onSuccess: async () => {
         planChanged();
@@ -69,6 +70,7 @@ export function useLayoutWrites() {
   const client = useSharedQueryClient();
   const store = useMutation(
     {
+      meta: { saves: true },
       mutationFn: (v: { kind: "rack" | "zone"; id: number | null; body: JsonMap }) =>
         saveLayoutItem(v.kind, v.id, v.body),
       onSuccess: planChanged,

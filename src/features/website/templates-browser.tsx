@@ -9,6 +9,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -24,10 +25,12 @@ import { ToneButton } from "./website-parts.tsx";
 
 const ALL = "__all__";
 
+/** A failed read's alert, shown while the view is, and put away with it. */
 function useLoadAlert(error: unknown) {
+  const ifShown = useIfShown();
   useEffect(() => {
-    if (error) void notify(error, ConfirmType.error);
-  }, [error]);
+    if (error) void ifShown((signal) => notify(error, ConfirmType.error, signal));
+  }, [error, ifShown]);
 }
 
 function Strip({ tpl }: { tpl: JsonMap }) {

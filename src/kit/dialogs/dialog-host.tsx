@@ -74,6 +74,20 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
   };
 }
 
+/**
+ * Where a layer saves what was typed into it by other means than a save of the write hook (a
+ * form handing its values to the opener's write, a chain of requests): `save(work)` makes `work`
+ * the layer's save, so a way out while it runs asks nothing (the work takes what was typed) and
+ * the layer's answer waits for it, as for a write of the hook. Answers the work itself.
+ */
+export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
+  const layer = useContext(LayerContext);
+  return (work) => {
+    layer?.track(work, true);
+    return work;
+  };
+}
+
 // One write scope a layer, kept while the layer is (its entry is drawn anew when it turns busy,
 // and the writes of its views keep the same functions).
 const scopes = new WeakMap<DialogEntry["track"], WriteScope>();

@@ -36,10 +36,12 @@ export interface DialogEntry {
    * close with a value made by the write's success (the view's own `close(value)`) is then the
    * answer, so the opener settles, reloads and tells as after a save; a write that fails once the
    * layer has gone is told by the "Not saved" notice, since what was typed went with it.
+   * `saves`: the write is the layer's save, the one that carries what was typed into it.
    */
-  track: (work: Promise<unknown>) => void;
-  /** Whether a write started in the layer still runs. */
-  writing: () => boolean;
+  track: (work: Promise<unknown>, saves?: boolean) => void;
+  /** Whether the layer's save (a write tracked with `saves`) still runs: what was typed is
+   *  taken by it, so a way out asks nothing. Any other request leaves the question as it was. */
+  saving: () => boolean;
   /** Aborts once the layer has closed (a question asked over it is withdrawn then). */
   closed: AbortSignal;
   /** Drops the entry from the stack once it is no longer drawn. */
@@ -123,6 +125,8 @@ export function openDialog<T>(
     // of those, the ones whose request has not answered yet (a close made in a write's own
     // success steps needs no wait)
     let inFlight = 0;
+    // of those, the layer's saves
+    let savesInFlight = 0;
     let waiting = false;
     let closingValue: unknown;
     let lateValue: unknown;
@@ -154,12 +158,14 @@ export function openDialog<T>(
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
       else remove();
     };
-    const track = (work: Promise<unknown>) => {
+    const track = (work: Promise<unknown>, saves = false) => {
       if (settled && !waiting) return;
       writes++;
       inFlight++;
+      if (saves) savesInFlight++;
       const done = (failure?: { e: unknown }) => {
         inFlight--;
+        if (saves) savesInFlight--;
         // the view's own steps after the write (its close with the answer) come first
         setTimeout(() => {
           writes--;
@@ -193,7 +199,7 @@ export function openDialog<T>(
       };
     };
     const answerAfter = (work: Promise<unknown>, value: unknown) => {
-      track(work);
+      track(work, true);
       work.then(
         (result) => {
           const v = typeof value === "function" ? value(result) : value;
@@ -218,7 +224,7 @@ export function openDialog<T>(
       holdOpen,
       answerAfter,
       track,
-      writing: () => inFlight > 0,
+      saving: () => savesInFlight > 0,
       closed: closedCtl.signal,
       remove,
     };

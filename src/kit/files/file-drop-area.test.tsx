@@ -52,30 +52,61 @@ describe("FileDropArea", () => {
     expect(seen.every((d) => !d)).toBe(true);
   });
 
-  it("ignores a second drop while the host still handles the first, and recovers from a failure", async () => {
-    let finish: () => void = () => {};
-    const onFiles = vi.fn(() => new Promise<void>((r) => (finish = r)));
+  it("hands a drop made while the host still handles the first over after it, in order", async () => {
+    const held: (() => void)[] = [];
+    const onFiles = vi.fn((_: File[]) => new Promise<void>((r) => held.push(r)));
     render(<Area onFiles={onFiles} />);
     const zone = screen.getByTestId("zone");
     fireEvent.drop(zone, { dataTransfer: transfer([file("a", "1")]) });
+    // while the first upload runs the area still takes files
+    const over = new Event("dragover", { bubbles: true, cancelable: true });
+    const data = { types: ["Files"], dropEffect: "none" };
+    Object.defineProperty(over, "dataTransfer", { value: data });
+    zone.dispatchEvent(over);
+    expect(data.dropEffect).toBe("copy");
     fireEvent.drop(zone, { dataTransfer: transfer([file("b", "2")]) });
+    fireEvent.drop(zone, { dataTransfer: transfer([file("c", "3"), file("d", "4")]) });
     expect(onFiles).toHaveBeenCalledTimes(1);
-    finish();
-    await vi.waitFor(async () => {
-      fireEvent.drop(zone, { dataTransfer: transfer([file("c", "3")]) });
-      expect(onFiles).toHaveBeenCalledTimes(2);
+    held[0]!();
+    await vi.waitFor(() => expect(onFiles).toHaveBeenCalledTimes(2));
+    held[1]!();
+    await vi.waitFor(() => expect(onFiles).toHaveBeenCalledTimes(3));
+    expect(onFiles.mock.calls.map(([files]) => files.map((f) => f.name))).toEqual([["a"], ["b"], ["c", "d"]]);
+    held[2]!();
+    // once all are handled, the next drop goes over at once
+    await vi.waitFor(() => {
+      fireEvent.drop(zone, { dataTransfer: transfer([file("e", "5")]) });
+      expect(onFiles).toHaveBeenCalledTimes(4);
     });
+  });
 
+  it("reports a failed drop and goes on with the next; drops waiting when the area goes are not handed over", async () => {
     const reported = vi.fn();
     vi.stubGlobal("reportError", reported);
-    const failing = vi.fn().mockRejectedValueOnce(new Error("upload failed")).mockResolvedValue(undefined);
+    let fail: (e: Error) => void = () => {};
+    const failing = vi
+      .fn()
+      .mockImplementationOnce(() => new Promise((_, no) => (fail = no)))
+      .mockResolvedValue(undefined);
     render(<Area onFiles={failing} />);
-    const second = screen.getAllByTestId("zone")[1]!;
-    fireEvent.drop(second, { dataTransfer: transfer([file("d", "4")]) });
-    await vi.waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
-    fireEvent.drop(second, { dataTransfer: transfer([file("e", "5")]) });
-    expect(failing).toHaveBeenCalledTimes(2);
+    const zone = screen.getByTestId("zone");
+    fireEvent.drop(zone, { dataTransfer: transfer([file("d", "4")]) });
+    fireEvent.drop(zone, { dataTransfer: transfer([file("e", "5")]) });
+    fail(new Error("upload failed"));
+    await vi.waitFor(() => expect(failing).toHaveBeenCalledTimes(2));
+    expect(reported).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
+
+    let finish: () => void = () => {};
+    const onFiles = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { unmount } = render(<Area onFiles={onFiles} />);
+    const zones = screen.getAllByTestId("zone");
+    fireEvent.drop(zones[1]!, { dataTransfer: transfer([file("f", "6")]) });
+    fireEvent.drop(zones[1]!, { dataTransfer: transfer([file("g", "7")]) });
+    unmount();
+    finish();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onFiles).toHaveBeenCalledTimes(1);
   });
 });
 

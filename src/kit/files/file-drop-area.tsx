@@ -37,12 +37,17 @@ function report(error: unknown): void {
 /**
  * A region that takes files dropped from outside the window and hands them to `onFiles` as
  * `File` objects, so that dropped and picked files are treated alike. One drop at a time: a drop
- * while the previous one is still being handled is ignored.
+ * while the previous one is still being handled (its upload running) waits for it and is handed
+ * over next, in the order dropped; none is lost. Drops waiting when the area goes are dropped.
  */
 export function FileDropArea({ onFiles, children, enabled = true, className }: FileDropAreaProps) {
   const [dragging, setDragging] = useState(false);
   const depth = useRef(0);
   const busy = useRef(false);
+  const waiting = useRef<File[][]>([]);
+  // a drop that waited is handed to the host as it is drawn now
+  const hand = useRef(onFiles);
+  hand.current = onFiles;
   const viewSignal = useViewSignal();
 
   const onDragEnter = (e: DragEvent) => {
@@ -55,7 +60,7 @@ export function FileDropArea({ onFiles, children, enabled = true, className }: F
     if (!carriesFiles(e)) return;
     // Taken even when disabled, so that the browser never opens the file in place of the client.
     e.preventDefault();
-    e.dataTransfer.dropEffect = enabled && !busy.current ? "copy" : "none";
+    e.dataTransfer.dropEffect = enabled ? "copy" : "none";
   };
   const onDragLeave = (e: DragEvent) => {
     if (!carriesFiles(e)) return;
@@ -67,15 +72,23 @@ export function FileDropArea({ onFiles, children, enabled = true, className }: F
     e.preventDefault();
     depth.current = 0;
     setDragging(false);
-    if (!enabled || busy.current) return;
+    if (!enabled) return;
     const files = droppedFiles(e.dataTransfer);
     if (!files.length) return;
+    waiting.current.push(files);
+    if (busy.current) return;
     busy.current = true;
     try {
-      if (!viewSignal().aborted) await onFiles(files);
-    } catch (err) {
-      report(err);
+      for (let next = waiting.current.shift(); next; next = waiting.current.shift()) {
+        if (viewSignal().aborted) break;
+        try {
+          await hand.current(next);
+        } catch (err) {
+          report(err);
+        }
+      }
     } finally {
+      waiting.current = [];
       busy.current = false;
     }
   };

@@ -7,6 +7,7 @@ import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { AppSelect } from "../select/app-select.tsx";
 import { activeFilterCount, type FilterFieldDef, type FilterValues, withValue } from "./filter-model.ts";
 import css from "./filters.module.css";
@@ -137,7 +138,7 @@ function FilterPanel({ fields, initial }: { fields: readonly FilterFieldDef[]; i
   const [generation, setGeneration] = useState(0);
   const set = (key: string, value: string | null | undefined) => setWork((w) => withValue(w, key, value));
   return (
-    <div className={css.panel}>
+    <div {...ONLY_FILTERS} className={css.panel}>
       <div className={css.panelHead}>
         <h2 className={css.panelTitle}>{tr("filter.title")}</h2>
         <button

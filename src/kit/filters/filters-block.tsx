@@ -3,6 +3,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../buttons/icon-button.tsx";
 import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { useOwnWidth } from "../layout/use-own-width.ts";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import css from "./filters.module.css";
@@ -22,6 +23,7 @@ export function FiltersSearchField({ value, hint, onChanged, onClear, fieldKey }
       <FaIcon name="magnifying-glass" className={css.searchIcon} />
       <input
         type="search"
+        {...ONLY_FILTERS}
         data-key={fieldKey}
         className={css.searchInput}
         placeholder={hint}

@@ -1,6 +1,7 @@
 // A bare search box: the look is the caller's class; its name is the label, which is also the
 // hint shown while it is empty unless a hint of its own is given.
 import type { Ref } from "react";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 
 export function SearchInput({
   label,
@@ -25,6 +26,7 @@ export function SearchInput({
   return (
     <input
       ref={inputRef}
+      {...ONLY_FILTERS}
       data-key={dataKey}
       autoFocus={autoFocus}
       type="search"

@@ -17,6 +17,10 @@ describe("money", () => {
     [Number.POSITIVE_INFINITY, "AMD", "—"],
     [Number.NaN, "AMD", "—"],
     ["1e400", "AMD", "—"],
+    // a number beyond what an amount's text may say reads as that text does
+    [1e301, "AMD", "—"],
+    [-1.5e305, "USD", "—"],
+    ["1e301", "AMD", "—"],
     [{ toString: 1 }, "AMD", "—"],
     // every digit up to 2^53, and all of a decimal text
     [2 ** 53, "AMD", "9,007,199,254,740,992.00 AMD"],

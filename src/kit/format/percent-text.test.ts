@@ -31,10 +31,10 @@ describe("percentages a reply carries", () => {
 
   it("gives none for what is no number, for its screen to write", () => {
     expect(
-      [null, undefined, "", "n/a", "12,5", "1e3", Number.NaN, Infinity, {}].map((v) =>
+      [null, undefined, "", "n/a", "12,5", "1e3", Number.NaN, Infinity, {}, 1e301].map((v) =>
         replyPercentText(v, "ru"),
       ),
-    ).toEqual(Array(9).fill(null));
+    ).toEqual(Array(10).fill(null));
   });
 });
 

@@ -1,5 +1,5 @@
 import { L10n } from "../../core/i18n/i18n.ts";
-import { decimalOf, decimalText } from "../../lib/money/decimal.ts";
+import { decimalText, numberDecimal } from "../../lib/money/decimal.ts";
 import { inLanguageSigns } from "./money.ts";
 import { numberFormatOf } from "./number-formats.ts";
 
@@ -30,9 +30,9 @@ const DECIMAL_TEXT = /^-?\d+(?:\.(\d+))?$/;
  * Null for no value and for one that is no number, which its screen writes its own way.
  */
 export function replyPercentText(value: unknown, lang: string = L10n.lang): string | null {
-  if (typeof value === "number" && !Number.isFinite(value)) return null;
-  const text =
-    typeof value === "number" ? decimalText(decimalOf(value)) : typeof value === "string" ? value.trim() : "";
+  const exact = typeof value === "number" ? numberDecimal(value) : null;
+  if (typeof value === "number" && exact === null) return null;
+  const text = exact ? decimalText(exact) : typeof value === "string" ? value.trim() : "";
   const m = DECIMAL_TEXT.exec(text);
   if (!m) return null;
   // Intl writes at most 20 decimals

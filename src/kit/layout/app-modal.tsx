@@ -30,6 +30,7 @@ import {
   windowDragOffset,
   windowWidth,
 } from "./modal-window.ts";
+import { ONLY_FILTERS_SELECTOR } from "./only-filters.ts";
 import { layoutWidth, WIDE_SCREEN_MIN } from "./wide-screen.ts";
 
 export interface AppModalOptions {
@@ -39,9 +40,9 @@ export interface AppModalOptions {
   enableDrag?: boolean;
   /** Dialog only: the content gets the full width and height limit. */
   fillHeight?: boolean;
-  /** A tap on the barrier (a drag, on a sheet) closes the layer; on a dialog it asks first, as
-   *  Escape does, when something was typed into it. Escape closes every layer, after asking
-   *  when something was typed into it. */
+  /** A tap on the barrier (a drag, on a sheet) closes the layer; a tap asks first, as Escape
+   *  does, when something was typed into it. Escape closes every layer, after asking when
+   *  something was typed into it. */
   isDismissible?: boolean;
   /** A tap on the barrier closes the layer (default: as `isDismissible`). */
   barrierDismissible?: boolean;
@@ -119,13 +120,14 @@ const LABELLED: ModalHostInfo = { isPage: false, window: null, labelled: true };
 
 type Builder<T> = (close: (value?: T) => void) => ReactNode;
 
-/** The typing that counts as unsaved input: not a search box's (it only filters), nor a
- *  control's marked `data-saves-at-once` (a switch whose change is saved as it is made). */
+/** The typing that counts as unsaved input: not a search or filter box's (it only filters what
+ *  the layer shows: `type="search"` or marked `ONLY_FILTERS`, whatever its type), nor a control's
+ *  marked `data-saves-at-once` (a switch whose change is saved as it is made). */
 function isTyping(target: EventTarget | null): target is Element {
   return (
     target instanceof Element &&
     !(target instanceof HTMLInputElement && target.type === "search") &&
-    !target.closest("[data-saves-at-once]")
+    !target.closest(`[data-saves-at-once], ${ONLY_FILTERS_SELECTOR}`)
   );
 }
 
@@ -154,8 +156,9 @@ async function confirmDiscard(gone: AbortSignal | undefined): Promise<boolean> {
 
 /**
  * Escape for a layer: it closes the layer, after asking when a field typed into still holds
- * what was typed, unless a write started in the layer runs: that write takes what was typed, and
- * its answer goes to the opener once the layer has gone.
+ * what was typed, unless the layer's save runs: that write takes what was typed, and its answer
+ * goes to the opener once the layer has gone. Any other request the layer runs (a code sent, a
+ * draft, an upload of one field) takes nothing typed, so the question stays.
  * The layer's own Escape handling (`onEscapeKeyDown`) only notes the key; the layer acts once
  * the key has come up through the content unhandled, so a field or menu inside that uses
  * Escape itself (and stops it) keeps it. A key from outside the content acts at once.
@@ -168,7 +171,7 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
   const request = () => {
     // a layer held open while its action runs stays, and asks nothing
     if (asking.current || busy) return;
-    if (layer?.writing() || ![...typed.current].some(holdsInput)) {
+    if (layer?.saving() || ![...typed.current].some(holdsInput)) {
       close();
       return;
     }
@@ -270,6 +273,13 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
             // once); it keeps it inside while open and gives it back to its opener on closing
             e.preventDefault();
             content.current?.focus({ preventScroll: true });
+          }}
+          onPointerDownOutside={(e) => {
+            // a tap beside the sheet closes it as Escape does: at once, or after asking when a
+            // field typed into still holds what was typed (a drag down closes it at once)
+            e.preventDefault();
+            if ((opts.barrierDismissible ?? opts.isDismissible ?? true) && !layerAbove(content.current))
+              esc.request();
           }}
           onEscapeKeyDown={esc.onEscapeKeyDown}
           onKeyDown={esc.onKeyDown}

@@ -24,7 +24,7 @@ function deferredWrite() {
 /** A form whose Save writes through the write hook and closes with the write's answer. */
 function WriteForm({ write }: { write: (name: string) => Promise<string> }) {
   const close = useModalClose<string>();
-  const m = useMutation({ mutationFn: write });
+  const m = useMutation({ mutationFn: write, meta: { saves: true } });
   return (
     <>
       <input aria-label="Name" defaultValue="" />

@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { countText } from "../format/count-text.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { useWindowAtLeast } from "../layout/wide-screen.ts";
 import { gotoTarget, pageWindow, perPageChoices } from "./pagination.ts";
 import css from "./web-pagination-bar.module.css";
@@ -103,12 +104,22 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
   if (!wide) {
     if (p.pages <= 1)
       return p.keepPageSize ? (
-        <nav data-key={k("pagination")} className={`${css.bar} ${css.narrow}`} aria-label={tr("pager.label")}>
+        <nav
+          {...ONLY_FILTERS}
+          data-key={k("pagination")}
+          className={`${css.bar} ${css.narrow}`}
+          aria-label={tr("pager.label")}
+        >
           {perPageSelect}
         </nav>
       ) : null;
     return (
-      <nav data-key={k("pagination")} className={`${css.bar} ${css.narrow}`} aria-label={tr("pager.label")}>
+      <nav
+        {...ONLY_FILTERS}
+        data-key={k("pagination")}
+        className={`${css.bar} ${css.narrow}`}
+        aria-label={tr("pager.label")}
+      >
         {arrows.prev}
         <span data-key={k("page-info")} className={css.info}>
           {p.page} / {p.pages}
@@ -120,7 +131,7 @@ export function WebPaginationBar(p: WebPaginationBarProps) {
   }
 
   return (
-    <nav data-key={k("pagination")} className={css.bar} aria-label={tr("pager.label")}>
+    <nav {...ONLY_FILTERS} data-key={k("pagination")} className={css.bar} aria-label={tr("pager.label")}>
       <span className={css.perPageLabel}>
         <label htmlFor={perPageId}>{p.perPageLabel}</label>
         {perPageSelect}

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { CountryFlag } from "./country-flag.tsx";
 import styles from "./phone.module.css";
 import { PhoneCountries, type PhoneCountry } from "./phone-countries.ts";
@@ -266,6 +267,7 @@ export function PhoneCountryField({
               <input
                 className={styles.searchInput}
                 type="search"
+                {...ONLY_FILTERS}
                 role="combobox"
                 aria-expanded="true"
                 aria-controls={listId}

@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { CfIconBtn } from "../forms/cf-buttons.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { Spinner } from "../layout/spinner.tsx";
 import css from "./pickers.module.css";
 import { useDebouncedSearch } from "./use-debounced-search.ts";
@@ -59,6 +60,7 @@ function LookupList<O extends LookupOption>(p: {
         <input
           autoFocus
           type="search"
+          {...ONLY_FILTERS}
           className={css.searchInput}
           aria-label={hint}
           placeholder={hint}

@@ -20,6 +20,7 @@ import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { refocusAfterPress } from "../hooks/refocus-after-press.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
+import { ONLY_FILTERS } from "../layout/only-filters.ts";
 import { isWideScreen } from "../layout/wide-screen.ts";
 import css from "./app-select.module.css";
 import {
@@ -122,6 +123,7 @@ function SearchBox({
       <FaIcon name="magnifying-glass" className={css.searchIcon} />
       <input
         ref={inputRef}
+        {...ONLY_FILTERS}
         className={css.searchInput}
         type="text"
         placeholder={tr("common.search")}

@@ -32,6 +32,9 @@ describe("validateEmail", () => {
     ["a b@c.d", "validate.email"],
     ["a@b@c.d", "validate.email"],
     ["a@.", "validate.email"],
+    // an address a screen would show otherwise than it is written
+    ["ani@\u202emoc.elpmaxe", "validate.email"],
+    ["ani\u200b@example.am", "validate.email"],
   ])("%j gives %j", (v, expected) => expect(validateEmail(v)).toBe(expected));
 });
 

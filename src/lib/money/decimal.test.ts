@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { addDecimal, decimalOf, decimalText, parseDecimal, roundDecimal } from "./decimal.ts";
+import { addDecimal, decimalOf, decimalText, numberDecimal, parseDecimal, roundDecimal } from "./decimal.ts";
+import { amountOf, sumDecimals } from "./money-sums.ts";
 
 describe("decimal amounts", () => {
   it.each([
@@ -21,6 +22,21 @@ describe("decimal amounts", () => {
       expect(parseDecimal(text)).toBeNull();
     },
   );
+
+  it("reads a number as its text reads: none beyond 1e300, which a sum of amounts leaves out", () => {
+    expect([1e300, -1e300, 1e301, -1e301, Infinity].map((n) => numberDecimal(n) !== null)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([amountOf(1e301), amountOf("1e301")]).toEqual([null, null]);
+    // a figure computed with keeps its zero
+    expect(decimalText(decimalOf(1e301))).toBe("0");
+    const amounts = [12.5, 1e301, "7.5"].map(amountOf).filter((d) => d !== null);
+    expect(decimalText(sumDecimals(amounts))).toBe("20");
+  });
 
   it("adds exactly and rounds half away from zero", () => {
     expect(decimalText(addDecimal(decimalOf(0.1), decimalOf(0.2)))).toBe("0.3");

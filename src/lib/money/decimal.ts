@@ -57,15 +57,26 @@ export function withoutBlanks(text: string): string {
  */
 export function amountDecimal(value: unknown): Decimal | null {
   if (value === null || value === undefined) return ZERO;
-  if (typeof value === "number") return Number.isFinite(value) ? decimalOf(value) : null;
+  if (typeof value === "number") return numberDecimal(value);
   if (typeof value === "string") return parseDecimal(value.trim());
   return null;
 }
 
-/** The decimal that a finite number's shortest text stands for (0.1 is exactly 0.1). */
+/**
+ * The decimal that a finite number's shortest text stands for (0.1 is exactly 0.1), or null
+ * where that text is no amount: an infinite number, or one beyond the exponents `parseDecimal`
+ * reads (1e301 reads as the text "1e301" does).
+ */
+export function numberDecimal(n: number): Decimal | null {
+  return Number.isFinite(n) ? parseDecimal(String(n)) : null;
+}
+
+/**
+ * `numberDecimal`, zero where it gives none: for a figure that is computed with (a quantity, a
+ * rate, a chart's scale), never for an amount a person reads.
+ */
 export function decimalOf(n: number): Decimal {
-  if (!Number.isFinite(n)) return ZERO;
-  return parseDecimal(String(n)) ?? ZERO;
+  return numberDecimal(n) ?? ZERO;
 }
 
 function normalise(d: Decimal): Decimal {

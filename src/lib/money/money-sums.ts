@@ -1,13 +1,13 @@
 // Amounts read from stored values and added up exactly, also one total per currency.
-import { addDecimal, type Decimal, decimalOf, parseDecimal, ZERO } from "./decimal.ts";
+import { addDecimal, type Decimal, numberDecimal, parseDecimal, ZERO } from "./decimal.ts";
 
 /**
  * The exact amount a stored value stands for: a finite number by its shortest text, a text
- * (trimmed, "," read as the decimal point) by its digits; anything else, and non-finite numbers,
- * give null.
+ * (trimmed, "," read as the decimal point) by its digits; anything else, and numbers whose text is
+ * no amount (infinite, beyond 1e300), give null.
  */
 export function amountOf(value: unknown): Decimal | null {
-  if (typeof value === "number") return Number.isFinite(value) ? decimalOf(value) : null;
+  if (typeof value === "number") return numberDecimal(value);
   if (typeof value === "string") return parseDecimal(value.trim().replaceAll(",", "."));
   return null;
 }

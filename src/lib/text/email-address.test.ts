@@ -21,6 +21,20 @@ describe("an e-mail address", () => {
     ["ani\u0085@example.am", false],
     ['"ani"@example.am\u007f', false],
     ['"a\u0000b"@example.am', false],
+    // invisible and direction-changing characters, anywhere, quoted or not
+    ["ani@\u202emoc.elpmaxe", false],
+    ["a\u200bni@example.am", false],
+    ["ani@exam\u00adple.am", false],
+    ["ani@example.am\u2060", false],
+    ["\ufeffani@example.am", false],
+    ["ani@example.\u200eam", false],
+    ["ani\u061c@example.am", false],
+    ["ani@exa\u2067mple.am", false],
+    ['"ani\u202e"@example.am', false],
+    ['"an\\\u200bi"@example.am', false],
+    // letters of every script stay addresses
+    ["անի@օրինակ.հայ", true],
+    ["ани@пример.рф", true],
   ])("%j is an address: %s", (text, yes) => {
     expect(isEmailAddress(text)).toBe(yes);
   });

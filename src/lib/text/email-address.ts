@@ -1,22 +1,30 @@
 // The one rule of an e-mail address, and the one reading of an address field, that the compose
 // sheet, the forms and the fake server's mail share.
 
-// No blanks, control characters, brackets, separators, quotes, colons (a port, a route) or
+// No blanks, control characters, invisible or direction-changing characters (the format
+// characters Unicode says to draw as nothing: zero-width spaces and joiners, the soft hyphen, the
+// word joiner, and the bidirectional controls such as U+202E, which make a screen show another
+// address than the one written), brackets, separators, quotes, colons (a port, a route) or
 // parentheses (a comment): a plain name "@" a plain domain, never an address literal.
-const EMAIL = /^[^@\s\p{Cc}<>,;()[\]:\\"]+@[^@\s\p{Cc}<>,;()[\]:\\"]+\.[^@\s\p{Cc}<>,;()[\]:\\"]+$/u;
+const EMAIL =
+  /^[^@\s\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}<>,;()[\]:\\"]+@[^@\s\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}<>,;()[\]:\\"]+\.[^@\s\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}<>,;()[\]:\\"]+$/u;
 // A name in double quotes ("ani.p"@example.am): any printable characters, a quote or a backslash
-// inside only after a backslash; no line break or other control character.
-const QUOTED_NAME = /^"(?:[^"\\\p{Cc}]|\\\P{Cc})+"$/u;
-const DOMAIN = /^[^@\s\p{Cc}<>,;()[\]:\\"]+\.[^@\s\p{Cc}<>,;()[\]:\\"]+$/u;
+// inside only after a backslash; no line break or other control character, and nothing invisible
+// or direction-changing.
+const QUOTED_NAME =
+  /^"(?:[^"\\\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}]|\\[^\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}])+"$/u;
+const DOMAIN =
+  /^[^@\s\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}<>,;()[\]:\\"]+\.[^@\s\p{Cc}\p{Default_Ignorable_Code_Point}\p{Bidi_Control}<>,;()[\]:\\"]+$/u;
 
 /** Whether a local part or a domain has its dots only between characters, never two together. */
 const dotsInside = (s: string) => !s.startsWith(".") && !s.endsWith(".") && !s.includes("..");
 
 /**
  * Whether a text is one e-mail address: a name, "@" and a domain with a dot, no blanks, control
- * characters, brackets, quotes, colons or parentheses, and no dot at either end of the name or the
- * domain or doubled in either; or a name in double quotes ("ani.p"@example.am), which may hold any
- * of them but a line break or other control character, before such a domain.
+ * characters, invisible or direction-changing characters, brackets, quotes, colons or
+ * parentheses, and no dot at either end of the name or the domain or doubled in either; or a name
+ * in double quotes ("ani.p"@example.am), which may hold any of them but a line break, another
+ * control character or an invisible or direction-changing one, before such a domain.
  */
 export function isEmailAddress(text: string): boolean {
   if (EMAIL.test(text)) {

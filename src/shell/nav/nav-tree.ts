@@ -185,7 +185,7 @@ export const NAV_TREE: readonly NavEntry[] = [
         "tasks.projects.view",
         "tasks.projects.manage",
       ]),
-      leaf("nav.tasks.import", "tasks-import", "tasks.import", "tasks_import"),
+      leaf("nav.tasks.import", "tasks-import", "tasks.import"),
     ],
     "fa-list-check",
   ),

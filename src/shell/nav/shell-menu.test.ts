@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { NavBridge } from "../../core/nav/nav-bridge.ts";
 import type { NavAccess } from "./nav-entry.ts";
 import {
@@ -13,6 +14,12 @@ import {
   shellPageTitle,
 } from "./shell-menu.ts";
 import { form, testAccess } from "./test-access.ts";
+
+/** The module switches a company that never changed its settings has off. */
+const defaultCompanyOff = () =>
+  Object.entries(CompanyFlags.fromSettings({}).flags)
+    .filter(([, on]) => !on)
+    .map(([flag]) => flag);
 
 const state = (access: NavAccess, workTimeNav = true, menu = [form(3)]): ShellMenuState => ({
   menu,
@@ -56,6 +63,12 @@ describe("shellCanViewPage", () => {
       true,
     ],
     ["a leaf whose flag is off", testAccess({ author: true, flagsOff: ["absences"] }), "absences", false],
+    [
+      "the task import, by its right alone on a company that never switched Excel import on",
+      testAccess({ perms: ["tasks.import"], flagsOff: defaultCompanyOff() }),
+      "tasks-import",
+      true,
+    ],
     ["the work-time report needs its permission", staff, "work-time-report", false],
     ["the trash by its other id is checked as the trash", staff, "contacts-archive", false],
     ["the trash by its other id, permitted", testAccess({ perms: ["trash.view"] }), "contacts-archive", true],
@@ -109,19 +122,19 @@ describe("shellCanViewPage", () => {
 });
 
 describe("shellPageModuleOff", () => {
-  const off = ["absences", "tasks_import"];
+  const off = ["absences"];
   it.each([
     ["the owner, module off", testAccess({ author: true, flagsOff: off }), "absences", "absences"],
     [
       "a holder of the right, module off",
-      testAccess({ perms: ["tasks.import"], flagsOff: off }),
-      "tasks-import",
-      "tasks_import",
+      testAccess({ perms: ["absences.view_own"], flagsOff: off }),
+      "absences",
+      "absences",
     ],
     [
       "no right, module off: access decides",
       testAccess({ perms: ["tasks.view"], flagsOff: off }),
-      "tasks-import",
+      "absences",
       undefined,
     ],
     ["module on", testAccess({ author: true }), "absences", undefined],

@@ -10,6 +10,7 @@ export function useSaveOwnProfile() {
   const client = useSharedQueryClient();
   return useMutation(
     {
+      meta: { saves: true },
       mutationFn: async (body: Parameters<typeof saveOwnProfile>[0]) => {
         await saveOwnProfile(body);
         await AppState.instance.refreshBootstrap();
@@ -21,5 +22,5 @@ export function useSaveOwnProfile() {
 }
 
 export function useChangeOwnPassword() {
-  return useMutation({ mutationFn: changeOwnPassword }, useSharedQueryClient());
+  return useMutation({ meta: { saves: true }, mutationFn: changeOwnPassword }, useSharedQueryClient());
 }

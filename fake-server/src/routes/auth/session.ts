@@ -9,6 +9,9 @@ const CONTACT_STATUSES = [
   { id: 3, status_name: "Հաջողված", status_type: "customer", color: "#22C55E", is_default: false },
 ];
 
+/** The stored company name when it is a text, else the demo company's. */
+const companyName = (v: unknown) => (typeof v === "string" ? v : DEMO_COMPANY.name);
+
 /** The session's start: who is signed in, the company, rights, statuses, team and counters. */
 export default function register(ctx: FakeContext): void {
   const { app, store } = ctx;
@@ -20,7 +23,7 @@ export default function register(ctx: FakeContext): void {
       user: publicUser(user),
       company: {
         id: DEMO_COMPANY.id,
-        company_name: String(ctx.settings.company_name ?? DEMO_COMPANY.name),
+        company_name: companyName(ctx.settings.company_name),
         company_slug: DEMO_COMPANY.slug,
         logo_url: DEMO_COMPANY.logo_url,
         default_language: "hy",

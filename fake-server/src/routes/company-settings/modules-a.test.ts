@@ -42,6 +42,26 @@ describe("the module resources of the settings cards", () => {
     await call("PUT", "/api/company/work-time/settings", { status_options: null, break_reasons: [] });
   });
 
+  it("refuses a work-time setting of another type than its own, naming it and keeping nothing", async () => {
+    const before = (await call("GET", "/api/company/work-time/settings")).json.data;
+    for (const [field, value] of <[string, unknown][]>[
+      ["is_enabled", { toString: 1 }],
+      ["auto_start_on_login", "yes"],
+      ["end_on_logout", [true]],
+      ["count_only_schedule", 1],
+      ["break_reasons", [{ toString: 1 }]],
+      ["break_reasons", [["Tea"]]],
+      ["status_options", [{ key: { toString: 1 }, kind: "working" }]],
+      ["status_options", [{ key: "working", label: { en: { toString: 1 } } }]],
+      ["status_options", [null]],
+    ]) {
+      const r = await call("PUT", "/api/company/work-time/settings", { idle_minutes: 10, [field]: value });
+      expect([field, r.status, r.json.field]).toEqual([field, 422, field]);
+    }
+    expect((await call("GET", "/api/company/work-time/settings")).json.data).toEqual(before);
+    expect((await call("GET", "/api/company/work-time/me")).status).toBe(200);
+  });
+
   it("mirrors the absences switch into the settings the menu reads", async () => {
     await call("PUT", "/api/company/absences/settings", { enabled: false });
     expect((await call("GET", "/api/v1/company/settings")).json.data.absences_settings).toEqual({

@@ -1,10 +1,11 @@
 // The company settings whose type the service knows, and the check of a written value against
 // it. A switch, a number or a text is one plain value (a switch also as 1/0 or its text, a number
 // also as its text, as older clients wrote them), never an object or a list; a list of codes is a
-// list of texts or one text of codes separated by ",". A key the service does not know takes any
-// value, as do the keys that hold a structure of their own.
+// list of texts or one text of codes separated by ",", a list of ids a list of numbers or texts (or
+// its JSON text), a map of hours an object of numbers (or its JSON text). A key the service does
+// not know takes any value, as do the keys that hold a structure of their own.
 
-type Kind = "plain" | "codes";
+type Kind = "plain" | "codes" | "ids" | "hours";
 
 const SWITCHES = [
   "email_notifications",
@@ -71,6 +72,9 @@ const SWITCHES = [
   "tasks_auto_complete_on_approval",
   "tasks_auto_submit_on_parts_done",
   "tasks_recur_assign_notify",
+  "tasks_download_as_folder",
+  "tasks_download_real_folder",
+  "tasks_zip_entry_preview",
   "calls_link_on_phone_save",
 ];
 const NUMBERS = [
@@ -84,6 +88,7 @@ const NUMBERS = [
   "frequency_cap_days",
 ];
 const TEXTS = [
+  "company_name",
   "ui_font",
   "geocode_provider",
   "geocode_yandex_key",
@@ -107,11 +112,23 @@ const TEXTS = [
   "tasks_resolution_mode",
   "calls_task_target",
 ];
-const CODE_LISTS = ["allowed_currencies", "phone_allowed_countries"];
+const CODE_LISTS = [
+  "allowed_currencies",
+  "phone_allowed_countries",
+  "tasks_doc_types",
+  "tasks_hidden_quick",
+  "tasks_priorities",
+  "tasks_related_types",
+];
+const ID_LISTS = ["tasks_default_approvers"];
+// a number of hours by name (a task priority), or the map's JSON text
+const HOUR_MAPS = ["tasks_due_hours"];
 
 const KINDS = new Map<string, Kind>([
   ...[...SWITCHES, ...NUMBERS, ...TEXTS].map((k): [string, Kind] => [k, "plain"]),
   ...CODE_LISTS.map((k): [string, Kind] => [k, "codes"]),
+  ...ID_LISTS.map((k): [string, Kind] => [k, "ids"]),
+  ...HOUR_MAPS.map((k): [string, Kind] => [k, "hours"]),
 ]);
 
 const isPlain = (v: unknown) => typeof v === "boolean" || typeof v === "number" || typeof v === "string";
@@ -121,5 +138,15 @@ export function settingTakes(key: string, value: unknown): boolean {
   const kind = KINDS.get(key);
   if (kind === undefined || value === null) return true;
   if (kind === "plain") return isPlain(value);
-  return typeof value === "string" || (Array.isArray(value) && value.every((v) => typeof v === "string"));
+  if (typeof value === "string") return true;
+  if (kind === "hours")
+    return (
+      typeof value === "object" &&
+      !Array.isArray(value) &&
+      Object.values(value).every((v) => v === null || typeof v === "number" || typeof v === "string")
+    );
+  if (!Array.isArray(value)) return false;
+  return kind === "ids"
+    ? value.every((v) => typeof v === "string" || typeof v === "number")
+    : value.every((v) => typeof v === "string");
 }

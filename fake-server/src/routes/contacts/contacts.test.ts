@@ -95,6 +95,40 @@ describe("contacts routes", () => {
     expect(again.json.code).toBe("duplicate_blocked");
   });
 
+  it("refuses an e-mail that is no address by the contact form's rule, on create and on edit", async () => {
+    const made = await call("owner", "POST", "/contacts", {
+      first_name: "Mail",
+      email: " mail.rule@mail.test ",
+    });
+    expect(made.status).toBe(200);
+    const id = made.json.data.id;
+    const wrong: string[] = [];
+    for (const email of [
+      "ani\u0000@mail.test",
+      "ani@\u202emoc.elpmaxe",
+      "a\u200bni@mail.test",
+      "ani@mail\u00ad.test",
+      "ani@mail.test\u2060",
+      "ani@mail",
+      { toString: 1 },
+      5,
+    ]) {
+      for (const [method, path] of [
+        ["POST", "/contacts"],
+        ["PUT", `/contacts/${id}`],
+      ] as const) {
+        const r = await call("owner", method, path, { first_name: "Mail", email });
+        if (r.status !== 422 || r.json.field !== "email")
+          wrong.push(`${method} ${JSON.stringify(email)}: ${r.status}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect(ctx.store.collection("contacts").get(id)?.email).toBe(" mail.rule@mail.test ");
+    // none, or blank, is no address and is taken
+    expect((await call("owner", "PUT", `/contacts/${id}`, { email: "" })).status).toBe(200);
+    expect((await call("owner", "PUT", `/contacts/${id}`, { email: null })).status).toBe(200);
+  });
+
   it("needs a reason and the delete right to delete", async () => {
     const id = (await call("owner", "POST", "/contacts", { first_name: "Gone", email: "gone@mail.test" }))
       .json.data.id;

@@ -1,8 +1,10 @@
 import type { Context } from "hono";
+import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { issueAutonumbers } from "./autonumber.ts";
@@ -61,6 +63,10 @@ function pick(m: ContactsModel, b: Record<string, unknown>, existing?: Row): Rec
 }
 
 /** One contact: read, create, change, delete (with the reason the company may require). */
+/** Whether a contact's e-mail is none, or one address by the rule the contact form reads it with. */
+const emailTaken = (v: unknown) =>
+  v === null || v === undefined || (typeof v === "string" && (v.trim() === "" || isEmailAddress(v.trim())));
+
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = contactsOf(ctx);
@@ -90,6 +96,7 @@ export default function register(ctx: FakeContext): void {
     const day = badDay(b);
     if (day !== null) return invalidDay(c, day);
     const data = pick(m, b);
+    if (!emailTaken(data.email)) return invalidField(c, "email");
     if (
       empty(data.first_name) &&
       empty(data.last_name) &&
@@ -120,6 +127,7 @@ export default function register(ctx: FakeContext): void {
     const day = badDay(b);
     if (day !== null) return invalidDay(c, day);
     const data = pick(m, b, r);
+    if ("email" in data && !emailTaken(data.email)) return invalidField(c, "email");
     if (m.duplicates({ ...r, ...data }, id).blocking.length)
       return fail(c, 409, say(c, "duplicate_contact"), "duplicate_blocked");
     return ok(c, m.view(contacts.update(id, data)!));

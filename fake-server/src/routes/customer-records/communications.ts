@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { formOr400 } from "../../multipart.ts";
@@ -100,6 +101,8 @@ export default function register(ctx: FakeContext): void {
         }
       }
     } else fields = await body(c);
+    const day = untypedDay(fields, ["scheduled_at"]);
+    if (day !== null) return invalidDay(c, day);
     const contactId = Number(fields.contact_id);
     const contact = m.contacts.get(contactId);
     if (!contact) return fail(c, 422, say(c, "contact_not_found"), "validation_error");
@@ -145,6 +148,8 @@ export default function register(ctx: FakeContext): void {
     const r = found(c);
     if (!r) return notFound(c);
     const b = await body(c);
+    const day = untypedDay(b, ["scheduled_at"]);
+    if (day !== null) return invalidDay(c, day);
     const patch: Record<string, unknown> = {};
     for (const k of [
       "message_title",

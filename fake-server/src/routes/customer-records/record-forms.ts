@@ -1,6 +1,7 @@
 import type { Context, Next } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -111,6 +112,8 @@ function recordFormsScope(ctx: FakeContext) {
     app.post(`${CI}/${kind}`, async (c) => {
       if (!mayRecord(c, kind, "create")) return denied(c);
       const b = await body(c);
+      const day = untypedDay(b);
+      if (day !== null) return invalidDay(c, day);
       if (!m.contacts.get(num(b.contact_id)) && kind !== "deliveries")
         return fail(c, 422, say(c, "record_not_found"), "validation_error");
       const filled = fill(c, b);
@@ -127,6 +130,8 @@ function recordFormsScope(ctx: FakeContext) {
       const r = found(kind, c);
       if (!r) return notFound(c);
       const b = await body(c);
+      const day = untypedDay(b);
+      if (day !== null) return invalidDay(c, day);
       // a status change from the list sends the whole record back: the list's own handler merges it
       if ("customer_name" in b || "id" in b) return next();
       const next_ = m.records[kind].update(r.id, withStatus(kind, fill(b, r)))!;

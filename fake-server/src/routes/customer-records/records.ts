@@ -1,6 +1,7 @@
 import type { Context, Next } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { companyCurrency, customerLedgerOn, sumIn } from "../../money.ts";
@@ -155,6 +156,8 @@ export default function register(ctx: FakeContext): void {
       const r = found(kind, c);
       if (!r) return notFound(c);
       const b = await body(c);
+      const day = untypedDay(b);
+      if (day !== null) return invalidDay(c, day);
       // only the record's own fields change; the names the lists add stay derived
       for (const k of [
         "id",

@@ -56,6 +56,34 @@ describe("dynamic website payment and feedback routes", () => {
     expect(legal.terms.ru).toContain("Demo Trading");
   });
 
+  it("refuses a settings value of another type than the document's, naming it and keeping nothing", async () => {
+    const settings = async () =>
+      (await kit.call("GET", "/api/v1/dynamic-website/settings", { token: owner })).json;
+    const before = await settings();
+    const config = { contact: { map_embed: "" } };
+    const wrong: string[] = [];
+    for (const [field, b] of <[string, Record<string, unknown>][]>[
+      ["is_enabled", { is_enabled: { toString: 1 } }],
+      ["theme", { theme: { toString: 1 } }],
+      ["theme", { theme: [{ toString: 1 }] }],
+      ["primary_color", { primary_color: ["#ffffff"] }],
+      ["logo_url", { logo_url: { toString: 1 } }],
+      ["config", { config: [] }],
+      ["contact", { config: { contact: ["x"] } }],
+      ["map_embed", { config: { contact: { map_embed: { toString: 1 } } } }],
+      ["map_embed", { config: { contact: { map_embed: [{ toString: 1 }] } } }],
+    ]) {
+      const r = await kit.call("PUT", "/api/v1/dynamic-website/settings", {
+        token: owner,
+        body: { is_enabled: false, theme: "aurora", config, ...b },
+      });
+      if (r.status !== 422 || r.json.field !== field)
+        wrong.push(`${JSON.stringify(b)}: ${r.status} ${r.json.field}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(await settings()).toEqual(before);
+  });
+
   it.each([
     ["HTTPS://maps.app.goo.gl/abc", { url: "https://maps.app.goo.gl/abc" }],
     [
@@ -105,5 +133,27 @@ describe("dynamic website payment and feedback routes", () => {
     ["https:www.google.com/maps/embed?pb=1", { warning: "map_embed_invalid" }],
     ["https:\\\\www.google.com\\maps\\embed?pb=1", { warning: "map_embed_invalid" }],
     ['<iframe src="https:/yandex.ru/map-widget/v1/?z=12">', { warning: "map_embed_invalid" }],
+    // stored as the URL reader rebuilds it: control characters and quotes encoded, line breaks out
+    ["https://www.google.com/maps/embed?pb=1\u0000", { url: "https://www.google.com/maps/embed?pb=1" }],
+    [
+      "https://www.google.com/maps/embed?pb=1\u0000\u001fx",
+      { url: "https://www.google.com/maps/embed?pb=1%00%1Fx" },
+    ],
+    ["https://www.google.com/maps/em\nbed?pb=1", { url: "https://www.google.com/maps/embed?pb=1" }],
+    ["https://www.google.com/maps/embed\t?pb=1", { url: "https://www.google.com/maps/embed?pb=1" }],
+    [
+      'https://www.google.com/maps/embed?pb="><script>',
+      { url: "https://www.google.com/maps/embed?pb=%22%3E%3Cscript%3E" },
+    ],
+    ["https://www.google.com/maps/<x>", { url: "https://www.google.com/maps/%3Cx%3E" }],
+    // an iframe's attribute is decoded as a browser decodes it
+    [
+      '<iframe src="https://maps.google.com/maps?q=Yerevan&amp;output=embed"></iframe>',
+      { url: "https://maps.google.com/maps?q=Yerevan&output=embed" },
+    ],
+    [
+      '<iframe width="600" src="https://www.google.com/maps/embed?pb=&quot;&gt;&#x26;z=3">',
+      { url: "https://www.google.com/maps/embed?pb=%22%3E&z=3" },
+    ],
   ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

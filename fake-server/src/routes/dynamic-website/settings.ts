@@ -1,8 +1,11 @@
 // The dynamic website's settings document, its side lists and the preview of its pages. A map
 // link is stored as its address; an unknown link is left out with a warning.
+
+import { decodeEntities } from "../../../../src/lib/text/html-text.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { esc, websiteOf } from "../website/model.ts";
 import { dynamicSiteOf, type Json } from "./model.ts";
 
@@ -36,8 +39,10 @@ function sameAddress(rebuilt: string, url: URL): boolean {
 export function mapAddress(text: string): { url: string } | { warning: string; debug?: string[] } {
   const t = text.trim();
   if (!t) return { url: "" };
-  // an iframe's address is read as browsers read the attribute: blanks around it left out
-  const given = (/<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1] ?? t).trim();
+  // an iframe's address is read as browsers read the attribute: its character references decoded
+  // ("&amp;" is "&"), blanks around it left out
+  const attribute = /<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1];
+  const given = (attribute === undefined ? t : decodeEntities(attribute)).trim();
   let url: URL;
   try {
     url = new URL(given);
@@ -50,19 +55,41 @@ export function mapAddress(text: string): { url: string } | { warning: string; d
   // than "https://" and its host ("https:/host", "https:\\host") is no address once rebuilt so
   const src = `https://${url.hostname}${given.replace(/^https:\/\/[^/?#]*/i, "")}`;
   if (!sameAddress(src, url)) return { warning: "map_embed_invalid" };
+  // what is stored is the address as the URL reader rebuilds it, the one a browser loads: line
+  // breaks and tabs left out, control characters, quotes and brackets percent-encoded
+  const href = url.href;
   const path = url.pathname;
   if (
     (GOOGLE_HOST.test(url.hostname) && (path === "/maps" || path.startsWith("/maps/"))) ||
     GOOGLE_MAPS_HOST.test(url.hostname) ||
     url.hostname === "maps.app.goo.gl"
   )
-    return { url: src };
-  if (YANDEX_HOST.test(url.hostname) && path.startsWith("/map-widget/")) return { url: src };
+    return { url: href };
+  if (YANDEX_HOST.test(url.hostname) && path.startsWith("/map-widget/")) return { url: href };
   if (YANDEX_HOST.test(url.hostname) && YANDEX_MAPS.test(path))
     return /^\/[a-z]+\/-\//.test(path)
       ? { warning: "map_embed_yandex_invalid", debug: ["GET short link", "captcha page returned"] }
-      : { url: src };
+      : { url: href };
   return { warning: "map_embed_invalid" };
+}
+
+const isMap = (v: unknown) => v !== null && typeof v === "object" && !Array.isArray(v);
+const isTextOrNone = (v: unknown) => v === undefined || v === null || typeof v === "string";
+
+/**
+ * The first field of a settings write whose value has another type than the document's: a
+ * switch, texts (or none), the configuration and its contact details as objects, the map address
+ * as a text.
+ */
+function oddSetting(b: Json): string | null {
+  if (b.is_enabled !== undefined && typeof b.is_enabled !== "boolean") return "is_enabled";
+  for (const k of ["theme", "primary_color", "accent_color", "logo_url"]) if (!isTextOrNone(b[k])) return k;
+  if (b.config === undefined || b.config === null) return null;
+  if (!isMap(b.config)) return "config";
+  const contact = (b.config as Json).contact;
+  if (contact === undefined || contact === null) return null;
+  if (!isMap(contact)) return "contact";
+  return isTextOrNone((contact as Json).map_embed) ? null : "map_embed";
 }
 
 export default function register(ctx: FakeContext): void {
@@ -77,9 +104,11 @@ export default function register(ctx: FakeContext): void {
   app.put("/api/v1/dynamic-website/settings", async (c) => {
     if (!can(c, "dynamic_website.edit")) return denied(c);
     const b = await body(c);
-    const config = (b.config && typeof b.config === "object" ? b.config : {}) as Json;
-    const contact = (config.contact && typeof config.contact === "object" ? config.contact : {}) as Json;
-    const map = mapAddress(String(contact.map_embed ?? ""));
+    const odd = oddSetting(b);
+    if (odd !== null) return invalidField(c, odd);
+    const config = (b.config ?? {}) as Json;
+    const contact = (config.contact ?? {}) as Json;
+    const map = mapAddress(typeof contact.map_embed === "string" ? contact.map_embed : "");
     const extra: Json = {};
     if ("url" in map) {
       contact.map_embed = map.url;
@@ -92,7 +121,7 @@ export default function register(ctx: FakeContext): void {
     config.contact = contact;
     Object.assign(m.settings, {
       is_enabled: b.is_enabled === true,
-      theme: String(b.theme ?? "aurora"),
+      theme: typeof b.theme === "string" ? b.theme : "aurora",
       primary_color: b.primary_color ?? null,
       accent_color: b.accent_color ?? null,
       logo_url: b.logo_url ?? null,

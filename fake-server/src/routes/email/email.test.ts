@@ -66,6 +66,8 @@ describe("mail routes", () => {
       ["ani@ex(ample).am", undefined, "to"],
       ["a:b@x.am", undefined, "to"],
       ["ok@x.am", "ani@[1.2.3.4]", "cc"],
+      ["ani@\u202emoc.elpmaxe", undefined, "to"],
+      ["ok@x.am", ["b\u200b@y.ru"], "cc"],
     ] as const) {
       const refused = await send(to, cc);
       expect(refused.status, String(to)).toBe(422);

@@ -9,6 +9,7 @@ import { type Lang, langOf, say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
 import type { Row } from "../../store.ts";
 import { int, stamp, text } from "../tasks/model.ts";
+import { taskFlag } from "../tasks/task-settings.ts";
 import { xlsx } from "./contractors.ts";
 import { CONTRACTOR_TYPES, type ProjectsModel } from "./model.ts";
 import { projectsOf } from "./state.ts";
@@ -339,6 +340,9 @@ function plan(
   };
 }
 
+/** The company's "Excel import" switch: while it is off, no file is read or written in. */
+export const importOn = (ctx: FakeContext) => taskFlag(ctx, "tasks_import_enabled");
+
 export default function register(ctx: FakeContext): void {
   const m = projectsOf(ctx);
   const { app } = ctx;
@@ -362,6 +366,7 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/company/tasks/import/preview", async (c) => {
     if (!can(c, "tasks.import")) return denied(c);
+    if (!importOn(ctx)) return fail(c, 403, say(c, "pm_import_off"), "tasks_import_off");
     const got = await readForm(c);
     if (got instanceof Response) return got;
     const { entity, sheet, map } = got;
@@ -387,6 +392,7 @@ export default function register(ctx: FakeContext): void {
 
   app.post("/api/company/tasks/import/commit", async (c) => {
     if (!can(c, "tasks.import")) return denied(c);
+    if (!importOn(ctx)) return fail(c, 403, say(c, "pm_import_off"), "tasks_import_off");
     const got = await readForm(c);
     if (got instanceof Response) return got;
     const { form, entity, sheet, map, file } = got;

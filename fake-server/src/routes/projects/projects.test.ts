@@ -55,6 +55,23 @@ describe("project management routes", () => {
     expect(dup.json.duplicate_id).toBeGreaterThan(0);
   });
 
+  it("reads no import in while the company's Excel import is switched off", async () => {
+    const put = (on: boolean) =>
+      kit.call("PUT", "/api/v1/company/settings", { token: owner, body: { tasks_import_enabled: on } });
+    expect((await put(false)).status).toBe(200);
+    try {
+      for (const path of ["/api/company/tasks/import/preview", "/api/company/tasks/import/commit"]) {
+        const r = await upload(path, "t.csv", "Title\nA\n", { entity: "tasks" });
+        expect([path, r.status, r.json.code]).toEqual([path, 403, "tasks_import_off"]);
+      }
+    } finally {
+      await put(true);
+    }
+    expect(
+      (await upload("/api/company/tasks/import/preview", "t.csv", "Title\nA\n", { entity: "tasks" })).status,
+    ).toBe(200);
+  });
+
   it("previews an import: a list mapping for tasks, an object for the others, errors before warnings", async () => {
     const csv = "Title;Owner;Deadline\n;Nobody;soon\nFix the roof;Anna Petrosyan;2024-05-01\n";
     const t = await upload("/api/company/tasks/import/preview", "t.csv", csv, { entity: "tasks" });

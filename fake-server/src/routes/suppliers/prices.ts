@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { fileIn, formOr400 } from "../../multipart.ts";
@@ -26,6 +27,8 @@ const UNITS = ["bag", "t", "m", "m", "l", "l", "m3", "m3", "m2", "m"];
 const GRADES = ["A", "B", "C", "D"];
 // typed prices a published version holds beside its catalogue items
 const TYPED_PER_VERSION = 32;
+/** The days a price list version and its prices hold. */
+const SPAN = ["effective_from", "effective_to"];
 const AVAILABILITY = ["in_stock", "in_stock", "preorder", "out_of_stock", "unknown"];
 
 /** What the price routes share: the collections, the access checks and the views of a version. */
@@ -316,6 +319,8 @@ function registerVersions({
     const pl = priceLists.get(Number(c.req.param("pid")));
     if (!pl) return notFound(c);
     const b = await body(c);
+    const day = untypedDay(b, SPAN);
+    if (day !== null) return invalidDay(c, day);
     const mine = versionsOf(pl.id);
     const from = Number(b.clone_from_version_id ?? 0);
     if (from && !mine.some((v) => v.id === from))
@@ -363,6 +368,8 @@ function registerVersions({
     return out;
   };
   const checkItem = (c: Context, b: Json, pl: Row) => {
+    const day = untypedDay(b, SPAN);
+    if (day !== null) return { error: invalidDay(c, day) };
     const cat = catalog.get(Number(b.catalog_item_id));
     if (!cat || cat.supplier_id !== pl.supplier_id)
       return { error: fail(c, 422, "Choose a product of this supplier", "validation_error") };

@@ -70,11 +70,18 @@ const listOf = (v: unknown): unknown[] => {
   const d = decoded(v);
   return Array.isArray(d) ? d : [];
 };
-const texts = (v: unknown) => listOf(v).map((x) => String(x ?? ""));
+/** A stored list's texts (numbers written as texts); what is neither is left out. */
+const texts = (v: unknown) =>
+  listOf(v).flatMap((x) => (typeof x === "string" ? [x] : typeof x === "number" ? [String(x)] : []));
 const objects = (v: unknown) =>
   listOf(v).filter((x) => x !== null && typeof x === "object" && !Array.isArray(x));
+/** A stored number (or its text), none for anything else. */
+const intOrNone = (v: unknown): number | null => {
+  const n = typeof v === "number" || (typeof v === "string" && v.trim() !== "") ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
+};
 const intOf = (v: unknown) => {
-  const n = Number(v);
+  const n = typeof v === "number" || typeof v === "string" ? Number(v) : Number.NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 };
 
@@ -92,8 +99,8 @@ export function dueHours(ctx: FakeContext): Record<string, number> | null {
   if (!d || typeof d !== "object" || Array.isArray(d)) return null;
   const out: Record<string, number> = {};
   for (const p of PRIORITIES) {
-    const n = Number((d as Record<string, unknown>)[p]);
-    if (Number.isFinite(n) && n > 0) out[p] = n;
+    const n = intOrNone((d as Record<string, unknown>)[p]);
+    if (n !== null && n > 0) out[p] = n;
   }
   return Object.keys(out).length ? out : null;
 }
@@ -168,10 +175,16 @@ export function dueBySla(ctx: FakeContext, priority: string, now = new Date()): 
   return minutes > 0 ? afterWorkingMinutes(form.sla, now, minutes) : null;
 }
 
+/** The task numbers' prefix, as written (a stored number as its text). */
+const codePrefix = (ctx: FakeContext): string => {
+  const v = ctx.settings.tasks_code_prefix;
+  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
+};
+
 /** The meta's features: the capabilities and the number prefix. */
 export function taskFeatures(ctx: FakeContext): Record<string, unknown> {
   const out: Record<string, unknown> = {
-    tasks_code_prefix: String(ctx.settings.tasks_code_prefix ?? ""),
+    tasks_code_prefix: codePrefix(ctx),
   };
   for (const k of Object.keys(TASK_FEATURES)) out[k] = taskFlag(ctx, k);
   return out;
@@ -273,7 +286,7 @@ export function ownSla(
 
 /** A task code as the list shows it: "TSK-0042" with the company's prefix, else "#42". */
 export function taskCodeOf(ctx: FakeContext, id: number): string {
-  const p = String(ctx.settings.tasks_code_prefix ?? "")
+  const p = codePrefix(ctx)
     .trim()
     .toUpperCase()
     .replace(/[^A-Z0-9_-]/g, "");
@@ -332,7 +345,7 @@ const SORTS = new Set(["created_desc", "created_asc", "due_asc", "due_desc", "pr
 
 /** The list's order: the sort and the two extra rules the company chose. */
 export function taskListOrder(ctx: FakeContext) {
-  const sort = String(ctx.settings.tasks_list_sort ?? "");
+  const sort = typeof ctx.settings.tasks_list_sort === "string" ? ctx.settings.tasks_list_sort : "";
   return {
     sort: SORTS.has(sort) ? sort : "created_desc",
     doneLast: flagOn(ctx.settings.tasks_list_done_last, true),

@@ -374,7 +374,7 @@ describe("team routes", () => {
     expect([(await back(mover.token)).status, (await back(owner)).status]).toEqual([403, 200]);
   });
 
-  it("deletes no user outside the deleter's scope or holding a right the deleter lacks, the owner aside", async () => {
+  it("deletes no user outside the deleter's scope, holding a right the deleter lacks, or the deleter itself, the owner aside", async () => {
     const m = rolesOf(kit.ctx);
     const deleter = await narrowUser("rights-deleter@t.test", ["users.view", "users.delete"]);
     const scoped = await narrowUser("scoped-deleter@t.test", ["users.view", "users.delete"]);
@@ -411,6 +411,8 @@ describe("team routes", () => {
       ["a user of no role", scoped.token, noRole, 403, "access"],
       ["a user of its scope", scoped.token, inScope, 200, undefined],
       ["the owner: a user of more rights", owner, strong2, 200, undefined],
+      ["its own account", deleter.token, deleter.id, 403, "access"],
+      ["its own account, deleting users of its scope", scoped.token, scoped.id, 403, "access"],
     ];
     const got: unknown[] = [];
     for (const [what, token, id] of cases) {
@@ -419,7 +421,15 @@ describe("team routes", () => {
     }
     expect(got).toEqual(cases.map(([what, , , status, code]) => [what, status, code]));
     const left = all(await kit.call("GET", "/api/v1/users", { token: owner })).map((u) => u.id);
-    expect([strong, busyStrong, otherRole, noRole].filter((id) => !left.includes(id))).toEqual([]);
+    expect(
+      [strong, busyStrong, otherRole, noRole, deleter.id, scoped.id].filter((id) => !left.includes(id)),
+    ).toEqual([]);
+    // told in the deleter's language, as the owner's account is
+    const told = await kit.call("DELETE", `/api/v1/users/${deleter.id}`, {
+      token: deleter.token,
+      headers: { "x-language": "ru" },
+    });
+    expect(told.json.error).toBe("Нельзя удалить собственную учётную запись");
     expect([weak, inScope, strong2].filter((id) => left.includes(id))).toEqual([]);
   });
 

@@ -90,11 +90,13 @@ export const changeRefusal =
   };
 
 /**
- * Why the signed-in user may not delete this user, or null: the owner's account stays, and
- * the user keeps to the deleter's scope and holds no right the deleter lacks.
+ * Why the signed-in user may not delete this user, or null: the owner's account stays, nobody
+ * deletes their own, and the user keeps to the deleter's scope and holds no right the deleter
+ * lacks.
  */
 export const deleteRefusal = (ctx: FakeContext) => (c: Context, u: Row) => {
   if (u.role === "author") return ownerAccount(c);
+  if (me(c)?.id === u.id) return fail(c, 403, say(c, "own_account_delete"), "access");
   if (outsideScope(ctx)(c, u)) return outOfScope(c);
   return strongerRefusal(c, u);
 };

@@ -4,6 +4,7 @@ import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { type Json, said, websiteOf } from "./model.ts";
 
@@ -131,7 +132,11 @@ export default function register(ctx: FakeContext): void {
   app.put("/api/v1/website/style", async (c) => {
     if (!can(c, "pages.edit")) return denied(c);
     const b = await body(c);
-    for (const k of ["fonts_import", "variables", "css_code"]) if (k in b) m.style[k] = String(b[k] ?? "");
+    const keys = ["fonts_import", "variables", "css_code"];
+    // each part of the style is a text (or none); anything else is refused by its field
+    const odd = keys.find((k) => b[k] !== undefined && b[k] !== null && typeof b[k] !== "string");
+    if (odd !== undefined) return invalidField(c, odd);
+    for (const k of keys) if (k in b) m.style[k] = String(b[k] ?? "");
     return ok(c, m.style);
   });
 }

@@ -24,6 +24,31 @@ describe("website routes", () => {
     expect(r.json.code).toBe(code);
   });
 
+  it("refuses a site address or style part of another type than a text, naming it and keeping nothing", async () => {
+    const read = async () =>
+      Promise.all(
+        ["/api/v1/website/domain", "/api/v1/website/style"].map(
+          async (p) => (await kit.call("GET", p, { token: owner })).json.data,
+        ),
+      );
+    const before = await read();
+    const wrong: string[] = [];
+    for (const [path, field, b] of <[string, string, Record<string, unknown>][]>[
+      ["domain", "domain_name", { domain_name: { toString: 1 }, context_name: "demo" }],
+      ["domain", "domain_name", { domain_name: [{ toString: 1 }] }],
+      ["domain", "context_name", { context_name: ["demo"] }],
+      ["domain", "is_active", { context_name: "demo", is_active: { on: true } }],
+      ["style", "css_code", { css_code: { toString: 1 } }],
+      ["style", "variables", { variables: [":root{}"] }],
+      ["style", "fonts_import", { fonts_import: [{ toString: 1 }] }],
+    ]) {
+      const r = await kit.call("PUT", `/api/v1/website/${path}`, { token: owner, body: b });
+      if (r.status !== 422 || r.json.field !== field) wrong.push(`${path} ${JSON.stringify(b)}: ${r.status}`);
+    }
+    expect(wrong).toEqual([]);
+    expect(await read()).toEqual(before);
+  });
+
   it("serves published pages in a sandbox and hides drafts", async () => {
     const pub = await kit.call("GET", "/demo/about");
     expect(pub.status).toBe(200);

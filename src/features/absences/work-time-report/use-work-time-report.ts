@@ -68,7 +68,8 @@ export function useWorkTimeReport() {
     users: usersQ.isError ? [] : (usersQ.data ?? []),
     live: liveQ.isError ? [] : (liveQ.data ?? []),
     report: report.data ?? null,
-    loading: report.settledAt === 0,
+    /** The first report is on its way; later loads keep the report shown until theirs comes. */
+    loading: report.data === undefined && report.failure === null,
     period,
     from: days.from,
     to: days.to,

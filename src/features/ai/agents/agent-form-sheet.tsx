@@ -12,6 +12,7 @@ import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../../kit/layout/only-filters.ts";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
 import { failText, noticeNotSaved } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
@@ -71,6 +72,7 @@ function TemplatePicker({
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
+          {...ONLY_FILTERS}
           className={css.bare}
           aria-label={tr("ag.templateSearch")}
           placeholder={tr("ag.templateSearch")}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { okBare, withFakeApi } from "../../../test/fake-api.ts";
@@ -37,5 +37,39 @@ describe("a tap outside the assistant's window", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: tr("ai.execTitle") })).toBeNull());
     fireEvent.pointerDown(document.body);
     await waitFor(() => expect(screen.queryByRole("dialog", { name: tr("ai.title") })).toBeNull());
+  });
+});
+
+describe("the panel of changes being applied", () => {
+  it("stays closed when closed while the batch runs, and the results come as a message", async () => {
+    api.on(
+      "POST",
+      "/api/chat/message",
+      okBare({
+        reply: "Shall I?",
+        pending_changes: {
+          batch_id: "b1",
+          items: [{ index: 0, action: "create_customer", description: "Add Ann" }],
+        },
+      }),
+    );
+    const runs = api.hold("POST", "/api/chat/execute-batch");
+    render(<AiChatOverlay />, { wrapper: freshQueryWrapper() });
+    fireEvent.click(screen.getByRole("button", { name: tr("ai.tooltip") }));
+    const input = await screen.findByRole("textbox");
+    fireEvent.change(input, { target: { value: "add Ann" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    fireEvent.click(await screen.findByRole("button", { name: tr("ai.apply") }));
+    await waitFor(() => expect(runs).toHaveLength(1));
+    const panel = screen.getByRole("dialog", { name: tr("ai.execTitle") });
+    fireEvent.click(
+      within(panel)
+        .getAllByRole("button", { name: tr("common.close") })
+        .at(-1)!,
+    );
+    expect(screen.queryByRole("dialog", { name: tr("ai.execTitle") })).toBeNull();
+    runs[0]!.reply(okBare({ results: [{ index: 0, status: "success", message: "Ann is added" }] }));
+    expect(await screen.findAllByText(/Ann is added/)).not.toHaveLength(0);
+    expect(screen.queryByRole("dialog", { name: tr("ai.execTitle") })).toBeNull();
   });
 });

@@ -105,3 +105,29 @@ describe("the history panel", () => {
     expect(screen.queryByRole("button", { name: /Old/ })).toBeNull();
   });
 });
+
+describe("files dropped on the window", () => {
+  it("a second drop while the first file uploads is uploaded after it, each with its chip", async () => {
+    const uploads = api.hold("POST", "/api/chat/upload");
+    render(<AiChatPanel open close={() => {}} narrowClose={() => {}} />, { wrapper: freshQueryWrapper() });
+    const drop = (name: string) =>
+      fireEvent.drop(screen.getByRole("log"), {
+        dataTransfer: { types: ["Files"], files: [new File(["x"], name)], items: [] },
+      });
+    const chips = () =>
+      Array.from(screen.queryByRole("list", { name: tr("ai.attach") })?.querySelectorAll("li") ?? []).map(
+        (li) => `${li.textContent}${li.querySelector("[role=img]")?.getAttribute("aria-label") ?? " …"}`,
+      );
+    drop("first.pdf");
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    drop("second.csv");
+    expect(chips()).toEqual(["first.pdf …"]);
+    uploads[0]!.reply(okBare({ data: { id: 1 } }));
+    await waitFor(() => expect(uploads).toHaveLength(2));
+    expect(chips()).toEqual([`first.pdf${tr("ai.attReady")}`, "second.csv …"]);
+    uploads[1]!.reply(okBare({ data: { id: 2 } }));
+    await waitFor(() =>
+      expect(chips()).toEqual([`first.pdf${tr("ai.attReady")}`, `second.csv${tr("ai.attReady")}`]),
+    );
+  });
+});

@@ -158,7 +158,8 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
       // a chosen item the reply says nothing about has no result, not "Running..."
       for (const i of chosen) next.set(i, ["none", tr("ai.execNoResult")]);
       for (const r of results) next.set(leniIndex(r.index), [asString(r.status), asString(r.message)]);
-      setExec({ items, statuses: next, summary: summaryLine(results) });
+      // a panel closed while the batch ran stays closed: the results come as a message
+      setExec((x) => (x ? { items, statuses: next, summary: summaryLine(results) } : x));
       add({ user: false, text: "", results: describedResults(results, items) });
       history.current.push(entry("model", historyLine(results)));
     } catch (e) {

@@ -7,6 +7,7 @@ import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../../kit/layout/only-filters.ts";
 import css from "./mcp.module.css";
 import { copy } from "./mcp-copy.ts";
 import { type Connection, plainKey } from "./mcp-model.ts";
@@ -228,6 +229,7 @@ export function ToolsCard({
       <label className={css.search}>
         <FaIcon name="magnifying-glass" />
         <input
+          {...ONLY_FILTERS}
           data-key="mcp-tool-search"
           aria-label={tr(`${P}tools_search`)}
           placeholder={tr(`${P}tools_search`)}

@@ -64,6 +64,7 @@ describe("the set-up values", () => {
       n: "ORVA",
     });
     expect(setupValues(urls, null).k).toBe("<YOUR_KEY>");
+    expect(setupValues(urls, "k$&$'").u).toBe("https://crm.test/mcp/k/k$&$'/k$&$'");
     setDictionaryForTests(es, [], "es");
     expect(setupValues({ urlKeyTemplate: "https://a.test/mcp" }, null)).toMatchObject({
       k: "<TU_CLAVE>",

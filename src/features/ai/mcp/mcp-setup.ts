@@ -64,7 +64,7 @@ export function setupValues(urls: unknown, plain: string | null): SetupValues {
   return {
     s: asString(u.streamable),
     k,
-    u: asString(u.urlKeyTemplate).replaceAll("{KEY}", k),
+    u: asString(u.urlKeyTemplate).replaceAll("{KEY}", () => k),
     sse: asString(u.sse),
     n: applyBrand("ORVA"),
   };

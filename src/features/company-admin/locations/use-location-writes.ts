@@ -10,8 +10,13 @@ import { createLocation, deleteLocation, locationsKeys, runUpdate } from "./loca
 export function useLocationWrites() {
   const client = useQueryClient();
   const reload = () => client.invalidateQueries({ queryKey: locationsKeys.all });
-  const create = useMutation({ mutationFn: (body: JsonMap) => createLocation(body), onSuccess: reload });
+  const create = useMutation({
+    meta: { saves: true },
+    mutationFn: (body: JsonMap) => createLocation(body),
+    onSuccess: reload,
+  });
   const update = useMutation({
+    meta: { saves: true },
     mutationFn: (v: { id: number; steps: readonly UpdateStep[]; done?: (s: UpdateStep) => void }) =>
       runUpdate(v.id, v.steps, v.done),
     onSettled: reload,

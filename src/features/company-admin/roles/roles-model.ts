@@ -1,7 +1,7 @@
 // What the roles list and the role form compute without drawing: template names, the texts of
 // the server's refusals, the catalogue's readers, keys and copies, and the request bodies.
 import type { ApiException } from "../../../core/api/api-client.ts";
-import { dbLabel, tr, trp } from "../../../core/i18n/i18n.ts";
+import { dbLabel, tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { roleRecordName } from "../../../core/records/role-name.ts";
 
@@ -63,7 +63,7 @@ export function roleRefusalMessage(error: ApiException, permLabel?: (key: string
             .filter((k) => k !== "");
     if (!keys.length) return base;
     const list = keys.map((k) => (permLabel ? permLabel(k) : k)).join(", ");
-    return `${base} ${tr("pages.roles_management.err_permission_not_held_list").replaceAll("{list}", list)}`;
+    return `${base} ${trv("pages.roles_management.err_permission_not_held_list", { list })}`;
   }
   if (error.code === "INVALID_PERMISSION_ID") return tr("pages.roles_management.err_invalid_permission");
   if (error.code === "NOT_CREATOR" || error.message === "Access denied: not the creator")

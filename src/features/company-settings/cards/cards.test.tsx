@@ -4,9 +4,11 @@ import { ApiClient } from "../../../core/api/api-client.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { adoptSettingsMap } from "../../../entities/company-settings/index.ts";
 import { AiKeysCard, ContractTemplatesCard } from "../../../entities/openers/index.ts";
+import { InScreen, leaveScreenForTests } from "../../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
+import { watchTextsShown } from "../../../test/texts-seen.ts";
 import { CompanySettingsScreen } from "../company-settings-screen.tsx";
 import { AutotranslateCard } from "./autotranslate-card.tsx";
 import { LoginNotifyCard } from "./login-notify-card.tsx";
@@ -308,6 +310,101 @@ describe("the cards' own server calls", () => {
     await waitFor(() => expect(api.calls("DELETE", "/company/settings/legacy_flag")).toHaveLength(1));
     if (!reloads) await screen.findByText("Not yours");
     await waitFor(() => expect(reloaded).toBe(reloads));
+  });
+});
+
+describe("a card's answer after its page was left", () => {
+  const LIST = "/api/company/products/list-settings";
+  const TERMS = "/company/settings/autotranslate-terms";
+  const translateNow = () =>
+    fireEvent.click(screen.getByRole("button", { name: t("cset.autotranslate_terms_now") }));
+  // the control is offered again once the answer has been handled
+  const orderSettled = () =>
+    expect(
+      screen.getByRole<HTMLInputElement>("switch", { name: t("pages.company_settings.product_active_first") })
+        .disabled,
+    ).toBe(false);
+  const termsSettled = () =>
+    expect(
+      screen.getByRole<HTMLButtonElement>("button", { name: t("cset.autotranslate_terms_now") }).disabled,
+    ).toBe(false);
+  const cards = [
+    [
+      "the list order's refusal",
+      <ProductListOrderCard key="order" canEdit />,
+      "PUT",
+      LIST,
+      fail(422, "Refused here"),
+      "Refused here",
+      async () => {
+        const on = await screen.findByRole<HTMLInputElement>("switch", {
+          name: t("pages.company_settings.product_active_first"),
+        });
+        await waitFor(() => expect(on.disabled).toBe(false));
+        fireEvent.click(on);
+      },
+      orderSettled,
+    ],
+    [
+      "the translate-now refusal",
+      <AutotranslateCard
+        key="terms"
+        map={adoptSettingsMap({ product_autotranslate_enabled: true })}
+        canEdit
+      />,
+      "POST",
+      TERMS,
+      fail(503, "Busy"),
+      "Busy",
+      async () => {
+        await screen.findByText(/EN: 2\/2/);
+        translateNow();
+      },
+      termsSettled,
+    ],
+    [
+      "the translate-now result",
+      <AutotranslateCard
+        key="terms"
+        map={adoptSettingsMap({ product_autotranslate_enabled: true })}
+        canEdit
+      />,
+      "POST",
+      TERMS,
+      ok({ skipped: "up_to_date" }),
+      t("cset.autotranslate_terms_up_to_date"),
+      async () => {
+        await screen.findByText(/EN: 2\/2/);
+        translateNow();
+      },
+      termsSettled,
+    ],
+  ] as const;
+
+  it.each(cards)("%s is told while the card is shown, and not once its page was left", async (...row) => {
+    const [, card, method, path, reply, told, act, settled] = row;
+    api.on("GET", TERMS, ok({ terms: 2, langs: ["en"], per_lang: { en: 2 } }));
+    // the window's hosts stay while the card goes with its page
+    renderInWindow(null);
+    const seen = watchTextsShown();
+    for (const left of [true, false]) {
+      const held = api.hold(method, path);
+      const view = renderInWindow(<InScreen.Provider value={true}>{card}</InScreen.Provider>, {
+        dialogs: false,
+        notices: false,
+      });
+      await act();
+      await waitFor(() => expect(held).toHaveLength(1));
+      if (left) leaveScreenForTests();
+      held[0]!.reply(reply);
+      if (left) {
+        await waitFor(settled);
+        expect(seen.ever(told)).toBe(false);
+      } else {
+        expect(await screen.findByText(told)).toBeTruthy();
+      }
+      view.unmount();
+    }
   });
 });
 

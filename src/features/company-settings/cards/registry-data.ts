@@ -340,7 +340,7 @@ export const APPLIED_BY: Readonly<Record<string, Applier>> = {
   tasks_on_hold_status_enabled: [TASK_META, "TaskMeta.onHoldOn"],
   tasks_dashboard_enabled: ["src/features/projects/use-task-reports.ts", "useTaskReports"],
   tasks_exports_enabled: ["src/features/projects/reports-screen.tsx", "TaskReportsScreen"],
-  tasks_import_enabled: [FLAGS, "CompanyFlags.fromSettings"],
+  tasks_import_enabled: ["fake-server/src/routes/projects/import.ts", "importOn"],
   tasks_customer_enabled: [FLAGS, "CompanyFlags.fromSettings"],
   tasks_code_prefix: [TASK_META, "TaskMeta.codePrefix"],
   tasks_list_sort: [TASK_ORDER, "taskListOrder"],

@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { isJsonMap } from "../../../core/records/json.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import {
@@ -17,16 +18,20 @@ import {
 } from "../company-settings-api.ts";
 import { translateNowText } from "./card-model.ts";
 
-const showFailure = (e: unknown) => showNotice(failText(e), { kind: "error" });
+/** A refusal's notice, told only while the card that asked is shown (`ifShown`, its road). */
+const showFailure = (ifShown: IfShown) => (e: unknown) =>
+  void ifShown(() => showNotice(failText(e), { kind: "error" }));
 
 /**
  * Whether product lists show active products first, and its save: the server's answer becomes
  * the shown value; a refusal says so and reads the stored value again.
  */
 export function useProductListOrder() {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(cardQueries.productOrder());
   const save = useMutation({
+    meta: { saves: true },
     mutationFn: saveProductOrder,
     onSuccess: (data) => {
       if (isJsonMap(data)) client.setQueryData(cardKeys.productOrder(), data);
@@ -40,7 +45,7 @@ export function useProductListOrder() {
     change: (v: boolean) =>
       save.mutate(v, {
         onSuccess: () => showNotice(tr("common.saved"), { kind: "success" }),
-        onError: showFailure,
+        onError: showFailure(ifShown),
       }),
   };
 }
@@ -53,6 +58,7 @@ const LATER_MS = 9000;
  * in the background), and the translate-now request, after which it is read again too.
  */
 export function useTermsStatus(enabled: boolean) {
+  const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery({ ...cardQueries.termsStatus(), enabled });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -60,8 +66,9 @@ export function useTermsStatus(enabled: boolean) {
   const load = () => void client.invalidateQueries({ queryKey: cardKeys.termsStatus() });
   const translate = useMutation({
     mutationFn: translateTermsNow,
-    onSuccess: (r) => showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp)),
-    onError: showFailure,
+    onSuccess: (r) =>
+      void ifShown(() => showNotice(translateNowText(r, (k, v) => (v ? trv(k, v) : tr(k)), trp))),
+    onError: showFailure(ifShown),
     onSettled: load,
   });
   return {
@@ -78,5 +85,6 @@ export function useTermsStatus(enabled: boolean) {
 
 /** Removes one setting; after it the map is read again (`removed`), a refusal says so. */
 export function useDeleteSetting(removed: () => void) {
-  return useMutation({ mutationFn: deleteSetting, onSuccess: removed, onError: showFailure });
+  const ifShown = useIfShown();
+  return useMutation({ mutationFn: deleteSetting, onSuccess: removed, onError: showFailure(ifShown) });
 }

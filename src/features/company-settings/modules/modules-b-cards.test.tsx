@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { closeAllDialogs } from "../../../kit/dialogs/dialog-store.ts";
+import { InScreen, leaveScreenForTests } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import nav from "../../../locales/110-base-nav/en.json";
 import modulesA from "../../../locales/496-page-settings-modules-a/en.json";
@@ -10,6 +11,7 @@ import texts from "../../../locales/498-page-company-settings/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
+import { watchTextsShown } from "../../../test/texts-seen.ts";
 import { AbsencesCard } from "./absences-card.tsx";
 import { NavHiddenGroupsCard } from "./nav-attention-items.tsx";
 import { PaymentSchedulesCard, type PaymentSchedulesCardController } from "./payment-schedules-card.tsx";
@@ -137,6 +139,30 @@ describe("a module card's save that fails for another reason than a refusal", ()
     fireEvent.click(toggle);
     expect(await screen.findByText(common["common.error"])).toBeTruthy();
     act(() => closeAllDialogs());
+  });
+});
+
+describe("a module card's save answered after its page was left", () => {
+  it.each([
+    ["a save", ok({ enabled: true }), common["common.saved"]],
+    ["a refusal", fail(403, "Only the owner"), "Only the owner"],
+  ])("tells nothing of %s", async (_, reply, told) => {
+    api.on("GET", /product-viewings\/settings$/, ok({ enabled: true }));
+    const held = api.hold("PUT", /product-viewings\/settings$/);
+    wrap(
+      <InScreen.Provider value={true}>
+        <ProductViewingsCard canEdit />
+      </InScreen.Provider>,
+    );
+    const seen = watchTextsShown();
+    const toggle = (await screen.findAllByRole("switch"))[0] as HTMLInputElement;
+    await waitFor(() => expect(toggle.disabled).toBe(false));
+    fireEvent.click(toggle);
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    held[0]!.reply(reply);
+    await waitFor(() => expect(toggle.disabled).toBe(false));
+    expect(seen.ever(told)).toBe(false);
   });
 });
 

@@ -37,6 +37,8 @@ describe("money texts", () => {
     ["1234.50", "1,234.5"],
     ["word", "0"],
     [null, "0"],
+    [1e301, "—"],
+    ["1e301", "—"],
   ])("finNum(%j) is %s", (v, want) => {
     expect(finNum(v, "en")).toBe(want);
   });
@@ -62,11 +64,13 @@ describe("money texts", () => {
   });
 
   it("finAmt adds the currency, AMD when absent", () => {
-    expect([finAmt(1500), finAmt(-2000.456, "USD"), finAmt(5, "")]).toEqual([
-      "1500,00 AMD",
-      "-2000,46 USD",
-      "5,00",
-    ]);
+    expect([
+      finAmt(1500),
+      finAmt(-2000.456, "USD"),
+      finAmt(5, ""),
+      finAmt(1e301),
+      finAmt(-1e301, "USD"),
+    ]).toEqual(["1500,00 AMD", "-2000,46 USD", "5,00", "—", "—"]);
   });
 });
 

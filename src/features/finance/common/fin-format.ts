@@ -13,35 +13,41 @@ import { percentText } from "../../../kit/format/percent-text.ts";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../../kit/status/tones.ts";
 import {
   type Decimal,
-  decimalOf,
   decimalText,
   decimalToNumber,
+  numberDecimal,
   parseDecimal,
   parseTypedDecimal,
   roundDecimal,
+  ZERO,
 } from "../../../lib/money/decimal.ts";
 
-function decimalOfValue(value: unknown): Decimal {
+/** A reply's amount: a decimal text by its digits, else its number (a word 0); none for a number beyond 1e300. */
+function decimalOfValue(value: unknown): Decimal | null {
   if (typeof value === "string") {
     const d = parseDecimal(value.trim());
     if (d) return d;
   }
-  return decimalOf(asDouble(value));
+  return numberDecimal(asDouble(value));
 }
 
 /**
  * At most two decimals, half away from zero, with the language's signs: 1234567.891 →
- * "1,234,567.89" in English, "1 234 567,89" in Russian; a word reads 0.
+ * "1,234,567.89" in English, "1 234 567,89" in Russian; a word reads 0, a number too large for
+ * an amount "—".
  */
 export function finNum(value: unknown, lang: string = L10n.lang): string {
-  return localNumber(decimalText(roundDecimal(decimalOfValue(value), 2)), lang);
+  const d = decimalOfValue(value);
+  return d ? localNumber(decimalText(roundDecimal(d, 2)), lang) : NO_AMOUNT;
 }
 
-/** `finNum` and the currency code ("AMD" when absent): "1,500 AMD". */
+/** `finNum` and the currency code ("AMD" when absent): "1,500 AMD"; "—" alone for no amount. */
 export function finAmt(value: unknown, currency?: unknown): string {
   const cur = currency === undefined || currency === null ? "AMD" : asString(currency);
   const text = money(value, cur);
-  return text === NO_AMOUNT ? `${finNum(value)} ${cur}`.trim() : text;
+  if (text !== NO_AMOUNT) return text;
+  const amount = finNum(value);
+  return amount === NO_AMOUNT ? amount : `${amount} ${cur}`.trim();
 }
 
 /**
@@ -60,7 +66,7 @@ export function typedNumber(text: string): number {
 
 /** The edit text of a number from the server: 1500.0 → "1500", 0.1 → "0.1", none → "0". */
 export function rawAmount(value: unknown): string {
-  return decimalText(decimalOfValue(value));
+  return decimalText(decimalOfValue(value) ?? ZERO);
 }
 
 /**
@@ -68,7 +74,7 @@ export function rawAmount(value: unknown): string {
  * in English, "12,5 %" in Russian, "12,5%" in Armenian; a word reads 0.
  */
 export function finPercent(value: unknown, lang: string = L10n.lang): string {
-  const d = decimalOfValue(value);
+  const d = decimalOfValue(value) ?? ZERO;
   return percentText(decimalToNumber(d), d.scale, d.scale, lang);
 }
 

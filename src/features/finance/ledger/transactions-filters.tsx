@@ -8,6 +8,7 @@ import type { LabelledControlProps } from "../../../kit/forms/field-props.ts";
 import { SheetSelect } from "../../../kit/forms/form-sheet.tsx";
 import { LabelledBox } from "../../../kit/forms/labelled-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { ONLY_FILTERS } from "../../../kit/layout/only-filters.ts";
 import { FinDateInput } from "../common/fin-fields.tsx";
 import type { TxFilters } from "./finance-api.ts";
 import css from "./transactions.module.css";
@@ -87,6 +88,7 @@ export function TransactionsFilters({
           <span className={css.searchBox}>
             <FaIcon name="magnifying-glass" />
             <input
+              {...ONLY_FILTERS}
               id={id}
               type="search"
               value={search}

@@ -46,6 +46,12 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
   current.current = filters;
   const query = useMemo(() => filterQuery(filters), [filters]);
   const totals = useFinanceTotals(query);
+  // A failed totals read keeps the figures shown and says so.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: told once per failure
+  useEffect(() => {
+    const e = totals.failure;
+    if (e) ifShown(() => showNotice(finFailText(e, "common.error"), { kind: "error" }));
+  }, [totals.failedAt]);
   const { lookups, ready, reload: reloadLookups } = useFinanceLookups();
   const contactName = useFinanceContactName(filters.contactId, knownName);
   const openProfile = customerProfileOpener();

@@ -3,7 +3,8 @@
 // name of the customer it is filtered to. A new filter moves to its own query, so the newest
 // reply is the one shown; a failed reload keeps the figures shown before.
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
-import { financeQueries, type Lookups } from "./finance-api.ts";
+import { useRef } from "react";
+import { financeQueries, type Lookups, type Totals } from "./finance-api.ts";
 
 const EMPTY: Lookups = { accounts: [], categories: [], templates: [], allAccounts: [], allCategories: [] };
 
@@ -20,8 +21,19 @@ export function useFinanceLookups() {
   };
 }
 
+/**
+ * The totals of the filters: the last totals read stay while the next filters' load and after
+ * it fails (`failure` is then that failure, `failedAt` its time, until a later read succeeds).
+ */
 export function useFinanceTotals(query: Record<string, string>) {
-  return useQuery({ ...financeQueries.totals(query), placeholderData: keepPreviousData });
+  const q = useQuery({ ...financeQueries.totals(query), placeholderData: keepPreviousData });
+  const kept = useRef<Totals | undefined>(undefined);
+  if (q.data !== undefined) kept.current = q.data;
+  return {
+    data: q.data ?? kept.current,
+    failure: q.isError ? q.error : null,
+    failedAt: q.isError ? q.errorUpdatedAt : 0,
+  };
 }
 
 export function useFinanceContactName(id: number | null, known: string) {

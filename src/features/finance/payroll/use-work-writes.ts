@@ -22,6 +22,7 @@ export function useWorkTypes() {
   const q = useQuery(payrollQueries.workTypes());
   const changed = () => void client.invalidateQueries({ queryKey: payrollKeys.workTypes });
   const save = useMutation({
+    meta: { saves: true },
     mutationFn: (v: { id: number | null; body: JsonMap }) => saveWorkType(v.id, v.body),
     onSuccess: changed,
   });
@@ -34,6 +35,7 @@ export function useWorkLogWrites(employeeId: number, period: string) {
   const client = useQueryClient();
   const key = payrollKeys.workLog(employeeId, period);
   const add = useMutation({
+    meta: { saves: true },
     mutationFn: (body: JsonMap) => addWorkEntry(body),
     onSuccess: () => client.invalidateQueries({ queryKey: key }),
   });

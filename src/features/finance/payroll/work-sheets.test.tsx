@@ -2,13 +2,14 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import common from "../../../locales/100-base-common/en.json";
+import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
 
-const api = withSignedInApi({ ...common, ...finance }, { closeDialogs: true });
+const api = withSignedInApi({ ...common, ...kit, ...finance }, { closeDialogs: true });
 const TYPES = "/finance/work-types";
 const ENTRIES = "/finance/work-entries";
 
@@ -100,4 +101,64 @@ describe("an employee's work log", () => {
     expect((name as HTMLInputElement).value).toBe("Hem");
     expect(api.calls("GET", ENTRIES)).toHaveLength(1);
   });
+});
+
+describe("a refusal that answers after its sheet was closed", () => {
+  const employee = { id: 7, name: "Ann", salary_type: "piece", currency: "AMD" };
+  const sheets = [
+    [
+      "the work types' save",
+      "POST",
+      TYPES,
+      async () => {
+        void openWorkTypes();
+        await userEvent.type(await screen.findByPlaceholderText("Work name…"), "Seam");
+        await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
+        await userEvent.click(screen.getByRole("button", { name: "Add" }));
+      },
+    ],
+    [
+      "a work type's delete",
+      "DELETE",
+      `${TYPES}/4`,
+      async () => {
+        void openWorkTypes();
+        await screen.findByText("Reel");
+        await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+        await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
+      },
+    ],
+    [
+      "a logged work's delete",
+      "DELETE",
+      `${ENTRIES}/3`,
+      async () => {
+        void openWorkLog(employee, "2025-03", []);
+        await screen.findByText("Hem");
+        await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+        await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
+      },
+    ],
+  ] as const;
+
+  it.each(sheets)(
+    "%s is told once, as not saved, with no alert over the page",
+    async (_, method, path, act) => {
+      api.on("GET", TYPES, ok([{ id: 4, name: "Reel", unit_price: 50, is_active: 1 }]));
+      api.on(
+        "GET",
+        ENTRIES,
+        ok([{ id: 3, work_name: "Hem", quantity: 1, amount: 10 }], { totals: { total: 10 } }),
+      );
+      const held = api.hold(method, path);
+      renderInWindow();
+      await act();
+      await waitFor(() => expect(held).toHaveLength(1));
+      await userEvent.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      held[0]!.reply(fail(422, "The month is closed"));
+      expect(await screen.findByText("Not saved: The month is closed")).toBeTruthy();
+      expect(screen.queryByRole("dialog")).toBeNull();
+    },
+  );
 });

@@ -25,8 +25,11 @@ import { isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 import { useWorkLogWrites, useWorkTypes } from "./use-work-writes.ts";
 
-/** A row's delete button: asks and deletes (the list then loads again); a refusal is told. */
-function DeleteButton(p: { question: string; remove: () => Promise<unknown> }) {
+/**
+ * A row's delete button: asks and deletes (the list then loads again); a refusal is told while
+ * its sheet is shown (`shown`), and once the sheet has gone by its layer.
+ */
+function DeleteButton(p: { question: string; remove: () => Promise<unknown>; shown: () => boolean }) {
   return (
     <IconButton
       icon="trash"
@@ -37,7 +40,7 @@ function DeleteButton(p: { question: string; remove: () => Promise<unknown> }) {
         try {
           await p.remove();
         } catch (e) {
-          await alertFinanceFailure(e);
+          if (p.shown()) await alertFinanceFailure(e);
         }
       }}
     />
@@ -52,6 +55,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
   const [name, setName] = useState("");
   const [price, setPrice] = useState("");
   const types = q.data ?? [];
+  const sheetShown = useIsOpen();
 
   const save = async () => {
     const n = name.trim();
@@ -66,7 +70,8 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       setPrice("");
       setEditing(null);
     } catch (e) {
-      await alertFinanceFailure(e);
+      // once the sheet has gone, its layer tells the failure
+      if (sheetShown()) await alertFinanceFailure(e);
     }
   };
 
@@ -98,6 +103,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkTypeConfirm")}
                     remove={() => remove.mutateAsync(asInt(t.id))}
+                    shown={sheetShown}
                   />
                 </>
               )}
@@ -219,6 +225,7 @@ function WorkLogSheet({
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkConfirm")}
                     remove={() => writes.remove.mutateAsync(asInt(w.id))}
+                    shown={sheetShown}
                   />
                 )}
               </span>

@@ -225,7 +225,14 @@ describe("choices, colours and layout", () => {
       met: true,
       closed: 38,
     });
-    expect(goalBar({ goal_achieved: 120, goal_met: null }).achieved).toBe(100);
-    expect(goalBar({ goal_achieved: -5, goal_met: false })).toMatchObject({ achieved: 0, tone: "negative" });
+    expect(goalBar({ goal_achieved: 120, resolved: 40, goal_met: null })).toMatchObject({
+      achieved: 100,
+      closed: 40,
+    });
+    expect(goalBar({ goal_achieved: -10, resolved: 40, goal_met: false })).toMatchObject({
+      achieved: 0,
+      tone: "negative",
+      closed: 0,
+    });
   });
 });

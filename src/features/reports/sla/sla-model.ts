@@ -266,17 +266,19 @@ export interface GoalBar {
   closed: number;
 }
 
-/** A form's goal bar: the achieved share (bar kept within 0–100), the goal marker and the verdict. */
+/** A form's goal bar: the achieved share (kept within 0–100), the goal marker and the verdict. */
 export function goalBar(kpi: JsonMap): GoalBar {
   const achieved = asDouble(kpi.goal_achieved);
+  const share = Math.min(100, Math.max(0, achieved));
   const goal = Math.min(100, Math.max(0, asDouble(kpi.goal_percent)));
   const met =
     kpi.goal_met === true ? true : kpi.goal_met === null || kpi.goal_met === undefined ? null : false;
   return {
-    achieved: Math.min(100, Math.max(0, achieved)),
+    achieved: share,
     goal,
     tone: met === null ? "accent" : met ? "positive" : "negative",
     met,
-    closed: roundAway((achieved * asInt(kpi.resolved)) / 100),
+    // a share out of 0–100 counts no fewer than none and no more than all the resolved records
+    closed: roundAway((share * asInt(kpi.resolved)) / 100),
   };
 }

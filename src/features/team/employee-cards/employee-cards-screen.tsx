@@ -11,6 +11,7 @@ import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { useWidth } from "../../../kit/hooks/use-width.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
+import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { showNotice } from "../../../kit/notice/notice.tsx";
 import { copyExternalUrl, openExternalUrl } from "../../../kit/web/open-external.ts";
 import { Btn } from "../team-parts.tsx";
@@ -158,6 +159,8 @@ export function CardThumb(p: { card: CardCodeRecord; url: string; title: string;
           <FaIcon name="circle-pause" />
           <span>{tr("pages.employee_cards.inactive_short")}</span>
         </div>
+      ) : thumb.isLoading ? (
+        <Spinner boxClassName={css.thumbWait} className={css.thumbRing} />
       ) : thumb.data ? (
         <CardFrame
           className={css.thumbFrame}

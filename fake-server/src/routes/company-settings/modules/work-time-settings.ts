@@ -85,6 +85,19 @@ function isSchedule(v: unknown): boolean {
   return isTimeOfDay(from) && isTimeOfDay(to) && from < to;
 }
 
+/** Whether a status of the company's list is a key with, if given, a kind and labels by language. */
+function isStatusOption(v: unknown): boolean {
+  if (!v || typeof v !== "object" || Array.isArray(v)) return false;
+  const { key, kind, label } = v as Json;
+  if (typeof key !== "string" || (kind !== undefined && typeof kind !== "string")) return false;
+  if (label === undefined || label === null) return true;
+  return (
+    typeof label === "object" &&
+    !Array.isArray(label) &&
+    Object.values(label as Json).every((t) => typeof t === "string")
+  );
+}
+
 /** Why a write is refused: the field whose value is out of its limits, or a text of its own. */
 export type WorkTimeRefusal = { field: string } | { text: string };
 
@@ -95,9 +108,11 @@ export function applyWorkTime(s: Json, b: Json): WorkTimeRefusal | null {
     if (!KNOWN.has(k)) continue;
     if (k === "break_reasons") {
       if (!Array.isArray(v)) return { text: "break_reasons must be a list" };
-      next[k] = v.map(String).slice(0, 12);
+      if (!v.every((r) => typeof r === "string")) return { field: k };
+      next[k] = v.slice(0, 12);
     } else if (k === "status_options") {
       if (v !== null && !Array.isArray(v)) return { text: "status_options must be a list" };
+      if (Array.isArray(v) && !v.every(isStatusOption)) return { field: k };
       if (Array.isArray(v) && !workStatusesOf({ status_options: v }).some((o) => o.kind === "working"))
         return { text: "at least one working status" };
       next[k] = v;
@@ -110,7 +125,10 @@ export function applyWorkTime(s: Json, b: Json): WorkTimeRefusal | null {
     } else if (k === "schedule") {
       if (!isSchedule(v)) return { field: k };
       next[k] = v;
-    } else next[k] = v;
+    } else {
+      if (typeof v !== "boolean") return { field: k };
+      next[k] = v;
+    }
   }
   Object.assign(s, next);
   return null;

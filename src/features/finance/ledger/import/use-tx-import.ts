@@ -73,7 +73,8 @@ export function useTxImport(onImported: () => void) {
   const [s, setS] = useState<State>(EMPTY);
   const live = useRef(true);
   const sent = useRef<File | null>(null);
-  const track = useTrackWrite();
+  // the import takes the choices made in the sheet: it is the sheet's save
+  const track = useTrackWrite(true);
   useEffect(() => {
     live.current = true;
     return () => {
