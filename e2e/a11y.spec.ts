@@ -2,11 +2,12 @@
 // menu, of the company's form pages and of the main dialogs, on a wide and a phone screen, in
 // both themes, in Armenian.
 import type { Locator, Page } from "@playwright/test";
+import { THEMES } from "../src/core/theme/themes.ts";
 import ruFinance from "../src/locales/410-page-finance/ru.json" with { type: "json" };
 import type { NavEntry } from "../src/shell/nav/nav-entry.ts";
 import { NAV_TREE } from "../src/shell/nav/nav-tree.ts";
-import { type AxeNode, type AxeViolation, axeScan } from "./support/axe.ts";
-import { openPicker } from "./support/date-picker.ts";
+import { AXE_SOURCE, type AxeNode, type AxeViolation, axeBuilder, axeScan } from "./support/axe.ts";
+import { openPicker, pressDay } from "./support/date-picker.ts";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { localeTexts } from "./support/locale-texts.ts";
 import { transitionsSettled } from "./support/settle.ts";
@@ -478,3 +479,68 @@ test("in Russian each transactions filter is tied to its own label, and on a pho
   });
   expect(cut).toBe(false);
 });
+
+/** The contrast findings on the page, or inside `within`, one line a node. */
+async function contrastFindings(page: Page, within?: string): Promise<string[]> {
+  await transitionsSettled(page);
+  let b = axeBuilder(page, AXE_SOURCE).withRules(["color-contrast", "link-in-text-block"]);
+  if (within) b = b.include(within);
+  const r = await b.analyze();
+  return r.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} ${n.target.join(" ")}: ${n.any[0]?.message ?? ""}`.slice(0, 260)),
+  );
+}
+
+// Every theme's colours, not only the light and the dark theme's: a list page with its filled
+// button, its avatars and its switches, a dialog, an open list and a calendar with its picked day
+// in it. The scans read colour
+// alone (the other rules do not change with the theme); the themes go in groups, in parallel.
+const THEME_GROUP = 6;
+/** The 15th of the month before this one, "yyyy-MM-dd". */
+function fifteenthOfLastMonth(): string {
+  const at = new Date();
+  at.setDate(15);
+  at.setMonth(at.getMonth() - 1);
+  return [at.getFullYear(), at.getMonth() + 1, 15].map((v) => String(v).padStart(2, "0")).join("-");
+}
+const THEME_GROUPS = Array.from({ length: Math.ceil(THEMES.length / THEME_GROUP) }, (_, i) =>
+  THEMES.slice(i * THEME_GROUP, (i + 1) * THEME_GROUP).map((t) => t.name),
+);
+for (const names of THEME_GROUPS)
+  test(`the themes ${names.join(", ")} draw every text of a list page, a dialog, an open list and a calendar at 4.5:1`, async ({
+    page,
+    signedInPage,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signedInPage(undefined, { hash: "#/contacts-all" });
+    const main = page.getByRole("main");
+    const found: string[] = [];
+    for (const name of names) {
+      await page.evaluate((t) => localStorage.setItem("orva_theme_name", t), name);
+      await page.reload();
+      await expect(main.getByRole("table").first().getByRole("row").nth(3)).toBeVisible();
+      await loaded(page);
+      for (const n of await contrastFindings(page)) found.push(`${name} contacts: ${n}`);
+      await main.getByRole("button", { name: "Add contact" }).click();
+      const dialog = page.getByRole("dialog", { name: "New contact" });
+      await expect(dialog.getByRole("heading", { name: "New contact", level: 1 })).toBeVisible();
+      for (const n of await contrastFindings(page, '[role="dialog"]')) found.push(`${name} dialog: ${n}`);
+      await dialog.locator('[aria-haspopup="listbox"]').first().click();
+      await expect(page.getByRole("listbox").first()).toBeVisible();
+      for (const n of await contrastFindings(page, '[role="listbox"]')) found.push(`${name} picker: ${n}`);
+      // a calendar with its picked day, a day of two digits (the scan leaves a single sign out):
+      // the day pressed, then the calendar opened again
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("listbox")).toHaveCount(0);
+      const dateBox = dialog.locator('[data-picker="date"] button[aria-haspopup="dialog"]').first();
+      await dateBox.click();
+      await pressDay(openPicker(page), fifteenthOfLastMonth());
+      await expect(openPicker(page)).toHaveCount(0);
+      await dateBox.click();
+      await expect(openPicker(page).locator("[data-day]").first()).toBeVisible();
+      for (const n of await contrastFindings(page, "[data-radix-popper-content-wrapper]"))
+        found.push(`${name} calendar: ${n}`);
+    }
+    expect(found).toEqual([]);
+  });

@@ -273,6 +273,41 @@ test("at 1440 px the all-contacts table shows the columns in their order, each a
   expect(table.x + table.width).toBeLessThanOrEqual(card.x + card.width + 1);
 });
 
+test("at 1440 px a row's details show its long e-mail, company and name whole", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const tag = uid();
+  const name = `Всеволод-Константин Длинноименный-Преображенский ${tag}`;
+  const email = `vsevolod.dlinnoimenny.${tag}@example-long-company-domain.com`;
+  const company = `ИП Длинноименный Всеволод Константинович ${tag}`;
+  const [first, ...last] = name.split(" ");
+  await api.seedContact({
+    first_name: first,
+    last_name: last.join(" "),
+    email,
+    contact_company_name: company,
+    contact_type: "lead",
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  await searchFor(page, tag, 1);
+  await main(page).getByRole("row").nth(1).getByRole("button", { name: "Show hidden columns" }).click();
+  // the details: the row's name as their title, the hidden columns in tiles
+  const details = main(page).getByRole("row").nth(2);
+  await expect(details.getByText("Email", { exact: true })).toBeVisible();
+  for (const whole of [name, email, company]) await expect(details).toContainText(whole);
+  // nothing of a value is cut by its box, nor by a box inside it
+  const cut = await details.evaluate((panel) =>
+    [...panel.querySelectorAll<HTMLElement>("dd, dd *, td > div > div:first-child *")]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== "visible")
+      .map((el) => el.textContent ?? ""),
+  );
+  expect(cut).toEqual([]);
+  await page.screenshot({ path: `${shots}/contact-details-long-1440.png` });
+});
+
 test("amounts of the customers page are written whole, with thousands grouped", async ({
   page,
   signedInPage,

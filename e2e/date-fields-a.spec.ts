@@ -86,7 +86,8 @@ test("a goods receipt's date ends in its own × while set; once cleared, the cal
 });
 
 // a press outside closes the top layer only, as Escape does: with the calendar open inside a
-// dialog, a press on the barrier closes the calendar; the next one closes the dialog
+// dialog, a press on the barrier closes the calendar and the focus goes back to its box, inside
+// the dialog; the next one closes the dialog
 test("with the calendar open in the product-set share dialog, a press on the barrier closes only the calendar", async ({
   page,
   signedInPage,
@@ -112,6 +113,39 @@ test("with the calendar open in the product-set share dialog, a press on the bar
   await expect(openPicker(page)).toHaveCount(0);
   await expect(share).toBeVisible();
   await expect(until).toHaveAttribute("data-empty", "true");
+  await expect(until).toBeFocused();
   await page.mouse.click(4, 4);
   await expect(share).toHaveCount(0);
+});
+
+// the same for a list in a dialog: a press on the dialog's own blank part closes the list, and the
+// focus goes back to the list's box rather than to the page's body; a press on another field
+// gives that field the focus
+test("with a list open in the new-contact dialog, a press on the dialog's blank part closes it and its box keeps the focus", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/contacts-all" });
+  await page.getByRole("main").getByRole("button", { name: "Add contact" }).click();
+  const dialog = page.getByRole("dialog", { name: "New contact" });
+  const heading = dialog.getByRole("heading", { name: "New contact", level: 1 });
+  await expect(heading).toBeVisible();
+  const field = dialog.locator('[aria-haspopup="listbox"]').first();
+  await field.click();
+  await expect(page.getByRole("listbox")).toBeVisible();
+  // the title bar's blank part, right of its heading
+  const at = await heading.boundingBox();
+  expect(at).not.toBeNull();
+  await page.mouse.click(at!.x + at!.width + 40, at!.y + at!.height / 2);
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await expect(field).toBeFocused();
+  // a press on another field of the dialog leaves the focus there
+  await field.click();
+  await expect(page.getByRole("listbox")).toBeVisible();
+  const other = dialog.getByRole("textbox").first();
+  await other.click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(other).toBeFocused();
 });

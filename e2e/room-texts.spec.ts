@@ -551,3 +551,27 @@ for (const code of ["ru", "hy"] as const)
     // where both have room they stand side by side
     if (code === "ru") expect((await status.boundingBox())!.y).toBe((await agent.boundingBox())!.y);
   });
+
+// the SLA report's filters at a 24 px font: each choice reads whole, on a phone too, where a
+// filter takes the rest of its line and a long choice wraps between its words
+for (const code of ["ru", "hy"] as const)
+  test(`with a 24 px font the SLA report's filters show their choices whole, at 390 and 1440 px, in ${code}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await setDefaultFontSize(page, 24);
+    await signInWithLanguage(page, LANGUAGES[code], "#/main");
+    await settled(page, "#/sla-report");
+    const filters = page.locator('[data-key="slr-priority"]').locator("xpath=..");
+    await expect(filters.locator('[aria-haspopup="listbox"]').first()).toBeVisible();
+    const found: string[] = [];
+    for (const width of [390, 1440]) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+      await transitionsSettled(page);
+      await filters.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/screens/sla-filters-${width}-24px-${code}.png` });
+      for (const c of await cutIn(filters)) found.push(`at ${width} px, cut: ${c}`);
+      for (const c of await choicesCut(filters)) found.push(`at ${width} px: ${c}`);
+    }
+    expect(found).toEqual([]);
+  });

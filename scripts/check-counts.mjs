@@ -11,7 +11,8 @@
 // `.length`, a name holding "count", "total" or "sum" (`items_count`, `totalRows`, `sum(…)`) or
 // a count by the words below (`String(n)`). An option's value is what a form sends, no text.
 // A placeholder filled by hand (`tr(key).replace("{n}", String(count))`) is read as `trv`'s are,
-// and so is a table's cell given beside drawn ones (`[<Person key="p" />, asInt(r.open_tasks)]`).
+// and so is a table's cell given beside drawn ones (`[<Person key="p" />, asInt(r.open_tasks)]`)
+// or answered by a column's `cell` as it is (`cell: (f) => f.recordCount`).
 //
 // A template is read in those places and in code (.ts files too) where it reads as a text: its own
 // signs hold a space, a slash, a bracket or the like (`${done} / ${total}`, `+${n}`), and it is no
@@ -353,6 +354,21 @@ function closing(text, open) {
   return -1;
 }
 
+/** The expression an arrow's body starts with at `from`, up to the comma or bracket that ends it;
+ *  null for a block body, an element or a bracketed expression (read where they are written). */
+function answerAt(text, from) {
+  if (/[({<[]/.test(text[from] ?? "")) return null;
+  for (let i = from; i < text.length; i++) {
+    const c = text[i];
+    if ("([{\"'`".includes(c)) {
+      const end = closing(text, i);
+      if (end < 0) return null;
+      i = end - 1;
+    } else if (",)]};".includes(c)) return text.slice(from, i).trim();
+  }
+  return null;
+}
+
 /** The parts of a list's text between its top-level commas. */
 function topLevel(body) {
   const parts = [];
@@ -429,6 +445,12 @@ export function checkCounts(src) {
         if (cells.length < 2 || !(row || cells.some((c) => /^<[A-Za-z]/.test(c)))) continue;
         for (const c of cells) if (rawCount(c)) found.push(`${rel}:${lineOf(m.index)}: [${c}]`);
       }
+    // a table column's cell that answers a number as it is: `cell: (f) => f.recordCount`
+    for (const m of text.matchAll(/\bcell\s*:\s*(?:\([^()]*\)|[\w$]+)\s*=>\s*/g)) {
+      const value = answerAt(text, m.index + m[0].length);
+      if (value && rawCount(value))
+        found.push(`${rel}:${lineOf(m.index)}: cell: ${value.replace(/\s+/g, " ")}`);
+    }
     // a child that is a number alone: `{rows.length}`, `{n - 3}`
     if (rel.endsWith(".tsx"))
       for (const m of text.matchAll(/\{([\w$.\s()+\-*/%[\]?]+)\}/g)) {

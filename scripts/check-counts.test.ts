@@ -30,6 +30,8 @@ describe("the count check", () => {
         "const c = items.map((u) => ({ value: String(asInt(u.id)), label: u.name }));",
         "// was {String(rows.length)}",
         "const d = <Tile text={trp('x.count', total)} />;",
+        "const e = [{ cell: (f) => countText(f.recordCount) }, { cell: (r) => asString(r.name) }];",
+        "const f = { cell: (r) => asInt(r.id), other: (r) => <b>{countText(r.count)}</b> };",
       ].join("\n"),
       "features/a/a.test.tsx": "const t = <b>{String(rows.length)}</b>;",
       "testpage/t.tsx": "const t = <b>{`${rows.length}`}</b>;",
@@ -54,6 +56,16 @@ describe("the count check", () => {
       "a shown prop's template",
       "const a = <Card title={`${tr('x')} (${actions.length})`} />;",
       "${actions.length}",
+    ],
+    [
+      "a table cell answering a count",
+      "const cols = [\n  { label: tr('x'), cell: (f) => f.recordCount, numeric: true },\n];",
+      "cell: f.recordCount",
+    ],
+    [
+      "a table cell answering a number read",
+      "const c = { head: 'x', cell: (r) => asInt(r.days) };",
+      "asInt(r.days)",
     ],
   ])("refuses %s, naming file and line", (_, code, what) => {
     const src = tree({ "features/a/a.tsx": code });

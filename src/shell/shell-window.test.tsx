@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../core/i18n/i18n.ts";
 import type { AppState } from "../core/session/app-state.ts";
 import common from "../locales/100-base-common/en.json";
+import nav from "../locales/110-base-nav/en.json";
 import kit from "../locales/120-base-kit/en.json";
 import { fail, ok, withFakeApi } from "../test/fake-api.ts";
 import { signInAuthorForTests } from "../test/signed-in.ts";
@@ -73,6 +74,30 @@ describe("the signed-in window", () => {
     expect(screen.getByRole("navigation")).toBeTruthy();
     broken.failing = false;
     await userEvent.click(within(alert).getByRole("button", { name: common["common.retry"] }));
+    expect(await within(main).findByText("Page drawn")).toBeTruthy();
+    expect(within(main).queryByRole("alert")).toBeNull();
+  });
+
+  it("signed in without the session's data, says why with Try again, and opens the page once the server answers", async () => {
+    setDictionaryForTests({ ...common, ...kit, ...nav });
+    // as a start-up with a stored session and the server unreachable leaves it
+    state.bootstrap = null;
+    state.error = "Cannot reach server: offline";
+    render(<ShellWindow />);
+    const main = await screen.findByRole("main");
+    const told = await within(main).findByRole("alert");
+    expect(told.textContent).toContain(nav["shell.no_data_title"]);
+    expect(told.textContent).toContain("Cannot reach server: offline");
+    expect(screen.queryByText(nav["dashboard.access_denied_title"])).toBeNull();
+    expect(screen.queryByText("Page drawn")).toBeNull();
+
+    // still away: the reason of the new try is told
+    await userEvent.click(within(told).getByRole("button", { name: common["common.retry"] }));
+    await waitFor(() => expect(within(main).getByRole("alert").textContent).toContain("offline"));
+    expect(api.calls("GET", "/app/bootstrap")).toHaveLength(1);
+
+    api.on("GET", "/app/bootstrap", ok({ user: { id: 1, role: "author" }, company: { company_name: "Co" } }));
+    await userEvent.click(within(main).getByRole("button", { name: common["common.retry"] }));
     expect(await within(main).findByText("Page drawn")).toBeTruthy();
     expect(within(main).queryByRole("alert")).toBeNull();
   });

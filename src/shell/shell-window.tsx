@@ -24,6 +24,7 @@ import { DesktopIntegration } from "../core/session/desktop-integration.ts";
 import { NotifySound } from "../core/session/notify-sound.ts";
 import { WorkStatus } from "../core/work-time/work-status.ts";
 import { startBellCount } from "../features/notifications/index.ts";
+import { IconTextButton } from "../kit/buttons/icon-text-button.tsx";
 import { closeAllDialogs, dialogStack } from "../kit/dialogs/dialog-store.ts";
 import { InScreen, showScreen } from "../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
@@ -360,12 +361,17 @@ function WindowContent() {
         <main ref={mainRef} className={css.page} onPointerDown={() => fly.close()}>
           <PageInLanguage themeName={state.themeName}>
             <InScreen.Provider value={true}>
-              <Page
-                id={pageId}
-                arg={pageArg}
-                allowed={shellCanViewPage(menuState, pageId)}
-                menuState={menuState}
-              />
+              {state.bootstrap === null && state.error !== null ? (
+                // signed in, but the session's data did not come: no page can tell what it may show
+                <NoSessionData text={state.error} onRetry={reloadApp} />
+              ) : (
+                <Page
+                  id={pageId}
+                  arg={pageArg}
+                  allowed={shellCanViewPage(menuState, pageId)}
+                  menuState={menuState}
+                />
+              )}
             </InScreen.Provider>
           </PageInLanguage>
         </main>
@@ -607,6 +613,25 @@ function PageSpinner() {
   return (
     <div className={css.pageSpinner}>
       <span className="boot-spinner" role="progressbar" aria-label={tr("common.loading")} />
+    </div>
+  );
+}
+
+/** The page while the session's data could not be read (the server unreachable, or failing). */
+function NoSessionData({ text, onRetry }: { text: string; onRetry: () => void }) {
+  useL10n();
+  return (
+    <div className={css.denied} data-testid="no-session-data" role="alert">
+      <FaIcon name="plug-circle-exclamation" className={css.deniedIcon} />
+      <h2 className={css.deniedTitle}>{tr("shell.no_data_title")}</h2>
+      <p className={css.deniedText}>{text}</p>
+      <p className={css.deniedText}>{tr("shell.no_data_hint")}</p>
+      <IconTextButton
+        className={css.moduleOffLink}
+        icon="rotate"
+        text={tr("common.retry")}
+        onClick={onRetry}
+      />
     </div>
   );
 }

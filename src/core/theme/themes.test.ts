@@ -53,6 +53,37 @@ describe("themes", () => {
     T.applyNamed("nord");
     expect(T.negative).toBe(themeByName("nord").tones.negative);
   });
+
+  // the pairs the sheets draw on the accent's own grounds: white on the fill and on its pressed
+  // shade (15 % black over it), the accent's text on the tints of a chosen entry (16 % over the
+  // sidebar and the card, a picked row's 23 % over the card, 15 % on a light theme)
+  const over = (colour: string, ground: string, share: number) => {
+    const rgb = (h: string) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
+    const [c, g] = [rgb(colour), rgb(ground)];
+    return `#${g
+      .map((v, i) =>
+        Math.round(v + (c[i]! - v) * share)
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("")}`;
+  };
+  it.each(THEMES.map((t) => [t.name, t] as const))(
+    "the %s theme's text on its accent grounds reads at 4.5:1",
+    (_, t) => {
+      const { accent, card, sidebar } = t.palette;
+      const { accentFill, accentText } = t.tones;
+      const pairs: [string, string, string][] = [
+        ["white on the fill", "#FFFFFF", accentFill],
+        ["white on the pressed fill", "#FFFFFF", over("#000000", accentFill, 0.15)],
+        ["accent text on a badge's tint", accentText, over(accent, card, 0.16)],
+        ["accent text on the menu's active entry", accentText, over(accent, sidebar, 0.16)],
+        ["accent text on a picked row", accentText, over(accent, card, t.isLight ? 0.15 : 0.23)],
+      ];
+      for (const [what, text, ground] of pairs)
+        expect(contrast(text, ground), `${what}: ${text} on ${ground}`).toBeGreaterThanOrEqual(TONE_CONTRAST);
+    },
+  );
 });
 
 describe("the style sheets' palette", () => {

@@ -105,10 +105,10 @@ export function readableTone(base: string, grounds: readonly string[], isLight: 
   return isLight ? "#000000" : "#FFFFFF";
 }
 
-/** The badge ground of a colour: 16 % of it over the card. */
-const tint = (colour: string, card: string) => {
-  const [c, g] = [rgbOf(colour), rgbOf(card)];
-  return hexOf(g.map((v, i) => v + ((c[i] ?? v) - v) * 0.16));
+/** A tinted ground: `share` of a colour over a ground; 16 % over the card is a badge's. */
+const tint = (colour: string, ground: string, share = 0.16) => {
+  const [c, g] = [rgbOf(colour), rgbOf(ground)];
+  return hexOf(g.map((v, i) => v + ((c[i] ?? v) - v) * share));
 };
 
 function def(name: string, isLight: boolean, colours: string): AppThemeDef {
@@ -124,7 +124,18 @@ function def(name: string, isLight: boolean, colours: string): AppThemeDef {
     positive: toneOn(TONE_BASE.positive),
     negative: toneOn(TONE_BASE.negative),
     warning: toneOn(TONE_BASE.warning),
-    accentText: toneOn(palette.accent),
+    // the accent's text also marks the chosen: the menu's active entry on its tint of the
+    // sidebar, a picked option on its deeper tint of the card (a list's picked and pointed row)
+    accentText: readableTone(
+      palette.accent,
+      [
+        ...grounds,
+        tint(palette.accent, palette.card),
+        tint(palette.accent, palette.sidebar),
+        tint(palette.accent, palette.card, isLight ? 0.15 : 0.23),
+      ],
+      isLight,
+    ),
     // white text on the accent: the accent darkened until white reads on it
     accentFill: readableTone(palette.accent, ["#FFFFFF"], true),
   };

@@ -108,7 +108,7 @@ function SummaryTable({ d, rows }: { d: CfTallyData; rows: CfTallyRow[] }) {
     head: tr("pages.custom_form_view.tally_records"),
     flex: 1.2,
     right: true,
-    cell: (r) => r.sessions,
+    cell: (r) => countText(r.sessions),
   });
   if (d.flagged) {
     cols.push({

@@ -1,9 +1,10 @@
 // The absences resource "/company/absences/" on the "/api" root: reads, writes, the uploads of
 // a request's files and the downloads of its attachments.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { unreadableReply } from "../../core/api/api-exception.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fileExtension } from "./absence-detail-model.ts";
@@ -108,9 +109,18 @@ export const saveAllowance = async (body: {
 export const deleteAbsenceType = (id: number) => absences.del(`types/${id}`);
 export const saveAbsenceType = (id: number | null, body: JsonMap) =>
   id ? absences.put(`types/${id}`, body) : absences.post("types", body);
-/** Saves a request (a new one without `id`); the stored request comes back. */
-export const saveRequest = async (id: number | null, body: unknown) =>
-  dataOf(id ? await absences.put(`requests/${id}`, body) : await absences.post("requests", body));
+/**
+ * Saves a request (a new one without `id`); the stored request comes back. A reply that does not
+ * name the request saved (no id, or another) cannot be read: its files would go to no request.
+ */
+export async function saveRequest(id: number | null, body: unknown): Promise<JsonMap> {
+  const saved = dataOf(
+    id ? await absences.put(`requests/${id}`, body) : await absences.post("requests", body),
+  );
+  const savedId = asIntOrNull(saved.id);
+  if (savedId === null || savedId <= 0 || (id && savedId !== id)) throw unreadableReply();
+  return saved;
+}
 export const deleteRequestFile = (requestId: number, fileId: number) =>
   absences.del(`requests/${requestId}/files/${fileId}`);
 

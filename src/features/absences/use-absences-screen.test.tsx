@@ -5,7 +5,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { saveFile } from "../../platform/file-save.ts";
-import { fail, json, ok, okList, withFakeApi } from "../../test/fake-api.ts";
+import { fail, json, ok, okBare, okList, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { inTimeZone } from "../../test/time-zone.ts";
 import { openRequestForm } from "./absence-form.tsx";
@@ -215,6 +215,42 @@ describe("the request form", () => {
     expect(api.calls("PUT", `${ROOT}/requests/21`)).toHaveLength(1);
     expect(api.calls("POST", `${ROOT}/requests`)).toHaveLength(1);
   });
+
+  it.each([
+    ["a bare success", okBare({ success: true })],
+    ["data of nothing", ok(null)],
+    ["a request without its id", ok({ status: "pending" })],
+    ["a request of id 0", ok({ id: 0, status: "pending" })],
+  ])(
+    "tells a new request's save answered with %s as unreadable, uploads nothing and stays new",
+    async (_t, reply) => {
+      const u = userEvent.setup();
+      api.on("GET", `${ROOT}/preview`, ok({ days: 1 }));
+      api.on("POST", `${ROOT}/requests`, reply);
+      api.on("POST", /\/files$/, ok({ id: 30, original_name: "scan.pdf", file_size: 3 }));
+      const closed = openRequestForm(META, META.types, null);
+      const dialog = await screen.findByRole("dialog", { name: "pages.absences.modal_new" });
+      const input = dialog.querySelector('input[type="file"]') as HTMLInputElement;
+      await u.upload(input, new File(["abc"], "scan.pdf", { type: "application/pdf" }));
+      await u.click(screen.getByRole("button", { name: "pages.absences.submit" }));
+      expect(await screen.findByText("common.bad_reply")).toBeTruthy();
+      await u.click(screen.getByRole("button", { name: "common.ok" }));
+      expect(api.calls("POST", /\/files$/)).toHaveLength(0);
+      expect(screen.getAllByRole("heading", { name: "pages.absences.modal_new" }).length).toBeGreaterThan(0);
+      expect(screen.queryByRole("heading", { name: "pages.absences.modal_edit" })).toBeNull();
+      // the next Submit saves it as new and then uploads the file to the request named
+      api.on("POST", `${ROOT}/requests`, ok({ id: 21, status: "pending" }));
+      await u.click(screen.getByRole("button", { name: "pages.absences.submit" }));
+      await expect(closed).resolves.toEqual({
+        saved: true,
+        status: "pending",
+        forOther: false,
+        created: true,
+      });
+      expect(api.calls("POST", /\/files$/).map((r) => r.path)).toEqual([`${ROOT}/requests/21/files`]);
+      expect(api.calls("PUT", /requests/)).toHaveLength(0);
+    },
+  );
 });
 
 describe("the request preview", () => {

@@ -1,6 +1,8 @@
 // The server access of the form designer: the forms list, one form with its fields, and the
 // writes of forms, fields, field order and the title field.
+
 import { ApiClient } from "../../core/api/api-client.ts";
+import { unreadableReply } from "../../core/api/api-exception.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asIntOrNull, isJsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
@@ -57,9 +59,12 @@ export async function reorderFields(formId: number, items: { id: number; sort_or
 }
 
 /** Asks the form builder for a form from a description; answers its draft. */
+/** The AI builder's answer: what it did to which forms. A reply without it tells nothing done. */
 export async function buildFormWithAi(body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const reply = await api().post("/custom-forms/ai-builder", { body });
-  return replyData(reply) ?? {};
+  const answer = replyData(reply);
+  if (!answer) throw unreadableReply();
+  return answer;
 }
 
 export const syncAutonumber = (fieldId: number | null) =>

@@ -4,7 +4,7 @@ import common from "../../locales/100-base-common/en.json";
 import forms from "../../locales/320-page-custom-forms/en.json";
 import records from "../../locales/328-page-custom-form-records/en.json";
 import designer from "../../locales/350-page-custom-form-designer/en.json";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { CustomFormsScreen } from "./custom-forms-screen.tsx";
@@ -70,5 +70,34 @@ describe("the forms list's first load", () => {
     await waitFor(() => expect(held).toHaveLength(1));
     held[0]!.reply(ok([form]));
     expect(await screen.findByText("Orders")).toBeTruthy();
+  });
+});
+
+describe("the AI assistant's answer", () => {
+  it.each([
+    ["a bare success", okBare({ success: true })],
+    ["data of nothing", ok(null)],
+    ["a list for data", ok([])],
+  ])("given as %s is told as unreadable, not as done", async (_t, reply) => {
+    api.on("GET", "/custom-forms", ok([form]));
+    api.on("POST", "/custom-forms/ai-builder", reply);
+    renderInWindow(<CustomFormsScreen />);
+    fireEvent.click(
+      (await screen.findAllByRole("button", { name: designer["pages.custom_forms.ai_assistant"] }))[0]!,
+    );
+    fireEvent.change(
+      await screen.findByRole("textbox", { name: designer["pages.custom_forms.ai_prompt_ph"] }),
+      {
+        target: { value: "Orders: amount, date" },
+      },
+    );
+    fireEvent.click(screen.getAllByRole("button", { name: designer["pages.custom_forms.ai_run"] }).at(-1)!);
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
+    expect(screen.queryByText(/^Done: /)).toBeNull();
+    // the request stays to be run again
+    expect(
+      screen.getByRole<HTMLTextAreaElement>("textbox", { name: designer["pages.custom_forms.ai_prompt_ph"] })
+        .value,
+    ).toBe("Orders: amount, date");
   });
 });

@@ -31,6 +31,13 @@ import { useFormRead, useFormWrites } from "./use-form-writes.ts";
 const GREEN = MARK_SHADES.green500;
 const ACCENT = MARK_SHADES.blue500;
 
+/** A column of a form's count, in the language's digits. */
+const countColumn = (
+  label: string,
+  count: (f: CustomForm) => number,
+  width: number,
+): TableColumnDef<CustomForm> => ({ label, cell: (f) => countText(count(f)), numeric: true, width });
+
 export function CustomFormsScreen() {
   const ifShown = useIfShown();
   const app = useAppState();
@@ -176,8 +183,8 @@ export function CustomFormsScreen() {
   });
   const columns: TableColumnDef<CustomForm>[] = [
     { label: tr("pages.custom_forms.col_name"), cell: (f) => <FormNameCell form={f} />, fixed: true },
-    { label: tr("pages.custom_forms.col_fields"), cell: (f) => f.fieldCount, numeric: true, width: 90 },
-    { label: tr("pages.custom_forms.col_records"), cell: (f) => f.recordCount, numeric: true, width: 100 },
+    countColumn(tr("pages.custom_forms.col_fields"), (f) => f.fieldCount, 90),
+    countColumn(tr("pages.custom_forms.col_records"), (f) => f.recordCount, 100),
     flagColumn(
       tr("pages.custom_forms.col_menu"),
       (f) => f.showInMenu,

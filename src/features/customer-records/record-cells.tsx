@@ -150,7 +150,7 @@ function columnsOf(kind: RecordFamily, o: CellsOptions): TableColumnDef<JsonMap>
               "-"
             ),
         },
-        { label: tr("pages.customer_orders.col_products"), cell: (r) => String(asInt(r.items_count)) },
+        { label: tr("pages.customer_orders.col_products"), cell: (r) => countText(asInt(r.items_count)) },
         {
           label: tr("pages.customer_orders.col_total_amount"),
           sortKey: "total_amount",

@@ -1,6 +1,7 @@
 // The "email-inbox" page: the shared mailbox of every company account with its counters, the
 // thread list and, from 920 px, the open thread beside it (below, the thread opens as a page of
-// its own). "Manage accounts" shows the accounts page in its place.
+// its own). "Manage accounts" shows the accounts page in its place. A failed reload of the list
+// is told above what is shown, which stays: the search, the rows and the open thread's reply.
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
@@ -8,6 +9,7 @@ import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { StatCardsRow, type StatItem } from "../../kit/stats/stat-cards.tsx";
 import { ACCENT } from "../../kit/status/status-colors.ts";
@@ -107,10 +109,13 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
       </div>
       {box.loading ? (
         <MailLoading />
-      ) : box.error !== null ? (
+      ) : box.error !== null && !box.listed ? (
         <MailFailed text={box.error} onRetry={box.retry} />
       ) : (
         <div className={css.body}>
+          {box.error !== null && (
+            <ReloadFailure message={box.error} onRetry={box.retry} testKey="email-reload-failed" />
+          )}
           {items && (
             <div className={css.stats} aria-busy={figuresIn ? undefined : true}>
               <StatCardsRow items={items} />

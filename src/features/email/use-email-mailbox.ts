@@ -1,12 +1,12 @@
 // The mailbox's data: the threads of the search and account filter (the latest input wins, a
-// reload keeps the rows in place), the counters and the accounts, and the live stream, whose
-// bursts of events give one reload 600 ms after the last of them.
+// reload keeps the rows in place, a failed one keeps the last good rows), the counters and the
+// accounts, and the live stream, whose bursts of events give one reload 600 ms after the last.
 import { keepPreviousData, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SseConnection } from "../../core/realtime/sse-connection.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { accountsQuery, EMAIL_STREAM, emailKeys, statsQuery, threadsQuery } from "./email-api.ts";
-import type { EmailAccount } from "./email-records.ts";
+import type { EmailAccount, EmailThread } from "./email-records.ts";
 
 const SEARCH_PAUSE_MS = 400;
 const EVENT_PAUSE_MS = 600;
@@ -67,8 +67,11 @@ export function useEmailMailbox() {
     const list = accounts.data ?? (await client.fetchQuery(accountsQuery()));
     return list.filter((a) => a.canSend);
   }, [accounts.data, client]);
-  const rows = threads.data ?? [];
-  // A failed load of the current input replaces the list until a later load succeeds.
+  // A failed load keeps the rows of the last good one (and the open thread with what is typed in
+  // it) and is told beside them until a later load succeeds.
+  const lastRows = useRef<readonly EmailThread[] | null>(null);
+  if (threads.data !== undefined) lastRows.current = threads.data;
+  const rows = threads.data ?? lastRows.current ?? [];
   const failed = threads.isError && !threads.isFetching;
 
   return {
@@ -81,6 +84,8 @@ export function useEmailMailbox() {
     threads: rows,
     loading: threads.isPending && rows.length === 0,
     error: failed ? failText(threads.error) : null,
+    /** Whether a list has come at all: a failure then keeps it, else it stands alone. */
+    listed: lastRows.current !== null,
     retry: () => void threads.refetch(),
     stats: stats.data ?? null,
     /** Whether the first counters are still on their way. */

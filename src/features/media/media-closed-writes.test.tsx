@@ -10,10 +10,7 @@ const api = withSignedInApi(undefined, { closeDialogs: true });
 const item = { id: 1, original_name: "old.png", media_type: "image", alt_text: "" };
 
 beforeEach(() => {
-  api.on("GET", "/media", () => {
-    console.log("LOAD", new Error().stack?.split("\n").slice(2, 30).join("\n"));
-    return okList([item], { page: 1, pages: 1, total: 1 });
-  });
+  api.on("GET", "/media", okList([item], { page: 1, pages: 1, total: 1 }));
   api.on("GET", "/media/stats", ok({}));
   api.on("GET", "/media/categories", ok([]));
   api.on("GET", "/media/1", ok(item));

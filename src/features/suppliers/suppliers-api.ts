@@ -6,7 +6,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { supCount, supData, supId, supList } from "./supplier-common.ts";
 
 const api = () => ApiClient.instance;
@@ -149,11 +149,13 @@ export const saveEstimate = (id: number | null, body: JsonMap) =>
 export const deleteEstimate = (id: number) => supDelete(`${ESTIMATES}/${id}`);
 
 /** Moves an estimate to a status; answers the stored estimate, or null when the reply has none. */
+/** Changes an estimate's status; the stored estimate when the reply is it (its id), else null. */
 export async function setEstimateStatus(id: number, status: string): Promise<JsonMap | null> {
   const d = supData(
     await ApiClient.instance.patch(`${ESTIMATES}/${id}/status`, { status }, { apiRoot: true }),
   );
-  return isJsonMap(d) ? d : null;
+  // a reply of only `{"success": true}` is no estimate: it names none
+  return isJsonMap(d) && asIntOrNull(d.id) === id ? d : null;
 }
 
 const IMPORTS = `${SUPPLIERS}/imports`;

@@ -1,6 +1,7 @@
 // The sales estimates' list and one estimate, with their writes as mutations. A delete marks the
 // counters stale (the list shows the page its own rule picks); a status change keeps the stored
-// estimate as its read and marks the pages and the counters stale.
+// estimate as its read (or reads it again when the reply holds none) and marks the pages and the
+// counters stale.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
@@ -33,7 +34,9 @@ export function useEstimate(estimateId: number) {
   const setStatus = useMutation({
     mutationFn: (to: string) => setEstimateStatus(estimateId, to),
     onSuccess: (stored) => {
+      // a reply without the estimate keeps the one shown while it is read again
       if (stored) client.setQueryData(estimateKeys.one(estimateId), stored);
+      else void client.invalidateQueries({ queryKey: estimateKeys.one(estimateId) });
       void client.invalidateQueries({ queryKey: estimateKeys.pages });
       void client.invalidateQueries({ queryKey: estimateKeys.stats });
     },

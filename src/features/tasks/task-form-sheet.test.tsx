@@ -17,7 +17,7 @@ import { hideNotice } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import type { TaskFormArgs } from "./task-form-model.ts";
@@ -74,6 +74,29 @@ describe("the task form's document data", () => {
       "V01",
       "review",
     ]);
+  });
+});
+
+describe("a new task's save that names no task", () => {
+  it.each([
+    ["a bare success", okBare({ success: true })],
+    ["data of nothing", ok(null)],
+    ["a task without its id", ok({ title: "Contract" })],
+  ])("answered with %s tells its files as not sent, and sends none", async (_t, reply) => {
+    const user = userEvent.setup();
+    api.on("GET", "/api/company/tasks/meta", ok({ features: {}, classification: {} }));
+    api.on("POST", "/tasks", reply);
+    api.on("POST", /\/attachments$/, ok({ id: 1 }));
+    let closed: boolean | undefined;
+    const { container } = renderInWindow(<TaskFormSheet args={{}} close={(v) => (closed = v)} />);
+    await user.type(await screen.findByLabelText("Title *"), "Contract");
+    const input = container.querySelector<HTMLInputElement>("[data-testid=task-file-input]")!;
+    await user.upload(input, new File(["x"], "a.pdf", { type: "application/pdf" }));
+    await user.click(screen.getByRole("button", { name: "Create" }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(await screen.findByText(`a.pdf: ${common["common.bad_reply"]}`)).toBeTruthy();
+    expect(screen.queryByText(tasksTexts["tasks.createdNotice"])).toBeNull();
+    expect(api.calls("POST", /\/attachments$/)).toHaveLength(0);
   });
 });
 

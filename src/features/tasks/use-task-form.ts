@@ -261,16 +261,19 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         const data: JsonMap = await saveTaskBody(plan.method, plan.path, plan.body);
         const files = [...pending];
         const fails: string[] = [];
+        // a save reply that names no record has nowhere to put the files: each is told as not sent
+        const nowhere = () => files.map((f) => `${f.name}: ${tr("common.bad_reply")}`);
         if (plan.repeating) {
           const id = mode === "template" ? tplId : asInt(data.id);
           const first = asInt(data.first_task_id);
           if (id > 0 && files.length) {
             fails.push(...(await uploadAll(`recurring/${id}`, files)));
             if (first > 0) fails.push(...(await uploadAll(String(first), files)));
-          }
+          } else if (files.length) fails.push(...nowhere());
         } else {
           const id = mode === "edit" ? (args.task?.id ?? 0) : asInt(data.id);
           if (id > 0 && files.length) fails.push(...(await uploadAll(String(id), files)));
+          else if (files.length) fails.push(...nowhere());
         }
         tellSaved(ifShown, fails, mode, alive.current);
         close(true);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
@@ -124,20 +124,28 @@ describe("the user form", () => {
     expect([...sent.keys()]).toEqual(["avatar"]);
   });
 
-  it("closes after a create whose reply has no id, uploading nothing", async () => {
-    const form = await openNew();
-    await userEvent.type(field(form, "login.email *"), "ani@b.c");
-    await userEvent.type(field(form, "team.password *"), "secret1");
-    await userEvent.upload(
-      form.querySelector<HTMLInputElement>('input[type="file"]')!,
-      new File(["png"], "me.png", { type: "image/png" }),
-    );
-    api.on("POST", "/users", ok(null));
-    await save(form);
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(api.calls("POST", "/users")).toHaveLength(1);
-    expect(api.requests.filter((r) => r.path.endsWith("/avatar"))).toHaveLength(0);
-  });
+  it.each([
+    ["data of nothing", ok(null)],
+    ["a bare success", okBare({ success: true })],
+    ["a user without its id", ok({ first_name: "Ani" })],
+  ])(
+    "closes after a create answered with %s, uploading nothing and telling the picture not sent",
+    async (_t, reply) => {
+      const form = await openNew();
+      await userEvent.type(field(form, "login.email *"), "ani@b.c");
+      await userEvent.type(field(form, "team.password *"), "secret1");
+      await userEvent.upload(
+        form.querySelector<HTMLInputElement>('input[type="file"]')!,
+        new File(["png"], "me.png", { type: "image/png" }),
+      );
+      api.on("POST", "/users", reply);
+      await save(form);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(api.calls("POST", "/users")).toHaveLength(1);
+      expect(api.requests.filter((r) => r.path.endsWith("/avatar"))).toHaveLength(0);
+      expect(await screen.findByText("me.png: common.bad_reply")).toBeTruthy();
+    },
+  );
 
   it("sends the teams once a chip is toggled, even when the user's teams did not load", async () => {
     api.on("GET", "/users/7", fail(500, "down"));

@@ -10,7 +10,7 @@ import { avatarSrc, departmentColor, type TeamUser, type UserTeam } from "../../
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -146,6 +146,7 @@ function useFormLoads(
 
 /** The save of the form: checks, the record once, then the picture; the fault text or null. */
 function useUserFormSave(initial: TeamUser | null) {
+  const ifShown = useIfShown();
   const store = useUserSave();
   const upload = useAvatarUpload();
   // the user an earlier Save of this form created: a later Save only retries the picture
@@ -165,6 +166,9 @@ function useUserFormSave(initial: TeamUser | null) {
       createdId.current = id;
     } else id = createdId.current;
     if (picture && id > 0) await upload.mutateAsync({ id, file: picture });
+    // a create whose reply names no user has nowhere to put the picture: it is told as not sent
+    else if (picture && !initial)
+      ifShown.showNotice(`${picture.name}: ${tr("common.bad_reply")}`, { kind: "error" });
     return null;
   };
   return { run, saving: store.isPending || upload.isPending };

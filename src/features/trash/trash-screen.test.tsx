@@ -1,7 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeQueryClient } from "../../core/query/query-client.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
@@ -42,11 +42,19 @@ describe("the trash", () => {
     render(<TrashScreen />);
     await screen.findAllByText("Send the price list");
     const before = api.requests.filter((r) => r.path === "/trash").length;
-    await userEvent.type(screen.getByTestId("trash-search"), "user");
-    await userEvent.click(screen.getByRole("combobox", { name: /^Type/ }));
-    await userEvent.click(await screen.findByRole("option", { name: "Task (4)" }));
-    // past the typing pause
-    await new Promise((r) => setTimeout(r, 600));
+    // the test's clock holds the typing pause: however slow the machine, no time passes
+    // between the last key and the pick until the test moves the clock on
+    vi.useFakeTimers();
+    try {
+      const search = screen.getByTestId("trash-search");
+      for (const text of ["u", "us", "use", "user"]) fireEvent.change(search, { target: { value: text } });
+      fireEvent.click(screen.getByRole("combobox", { name: /^Type/ }));
+      fireEvent.click(screen.getByRole("option", { name: "Task (4)" }));
+      // past the typing pause
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+    } finally {
+      vi.useRealTimers();
+    }
     const loads = api.requests.filter((r) => r.path === "/trash").slice(before);
     expect(loads.map((r) => r.query)).toEqual([
       { page: "1", limit: "25", status: "trash", kind: "entity", q: "user", table: "tasks" },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type ApiException, UNREADABLE_REPLY } from "../../core/api/api-exception.ts";
 import { AI_LIMIT_MS, aiResult, pollAi } from "./ai-job.ts";
 
 afterEach(() => vi.useRealTimers());
@@ -32,12 +33,28 @@ describe("pollAi", () => {
       { kind: "error", text: "No credits" },
     ],
     [{ status: "error" }, { kind: "error", text: "AI error" }],
-    [{ status: "done" }, { kind: "done", data: {} }],
+    [
+      { status: "done", data: {} },
+      { kind: "done", data: {} },
+    ],
   ])("ends on %j", async (reply, outcome) => {
     vi.useFakeTimers();
     const out = pollAi(deps([reply]).d);
     await vi.advanceTimersByTimeAsync(2000);
     expect(await out).toEqual(outcome);
+  });
+
+  it.each([
+    { status: "done" },
+    { status: "done", success: true },
+    { status: "done", data: null },
+    { status: "done", data: [] },
+    { status: "done", data: "<p>x</p>" },
+  ])("refuses a finished job without its code as an unreadable reply: %j", async (reply) => {
+    vi.useFakeTimers();
+    const out = pollAi(deps([reply]).d).catch((e: ApiException) => e.code);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await out).toBe(UNREADABLE_REPLY);
   });
 
   it("runs out of time after 600 s, at most 300 polls", async () => {

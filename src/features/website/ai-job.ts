@@ -1,5 +1,7 @@
 // Waiting for the AI page job: a poll every 2 s for at most 600 s. The job ends done (its
-// code), in an error (its text), or by running out of time; a closed editor stops waiting.
+// code), in an error (its text), or by running out of time; a closed editor stops waiting. A
+// failed poll, or a finished job whose reply holds no code, rejects.
+import { unreadableReply } from "../../core/api/api-exception.ts";
 import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
 export const AI_POLL_MS = 2000;
@@ -32,7 +34,12 @@ export async function pollAi(deps: AiPollDeps): Promise<AiOutcome> {
     if (!deps.shown()) return { kind: "closed" };
     const reply = await deps.poll();
     const status = asString(reply.status);
-    if (status === "done") return { kind: "done", data: replyData(reply) ?? {} };
+    if (status === "done") {
+      // a finished job without its code is no result: an empty page in the panes would be saved
+      const data = replyData(reply);
+      if (!data) throw unreadableReply();
+      return { kind: "done", data };
+    }
     if (status === "error") return { kind: "error", text: asString(reply.error) || "AI error" };
     if (deps.shown()) deps.onElapsed(asInt(reply.elapsed_seconds));
   }

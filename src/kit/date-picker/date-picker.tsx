@@ -7,6 +7,7 @@ import { Popover } from "radix-ui";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
+import { refocusAfterPress } from "../hooks/refocus-after-press.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { Calendar, focusStart } from "./calendar.tsx";
 import css from "./date-picker.module.css";
@@ -105,7 +106,8 @@ function PickerBox({
   const content = useRef<HTMLDivElement>(null);
   const onDismiss = onCloseRequest ?? (() => setOpen(false));
   // a picker closed by a pick, Cancel or Escape gives the focus back to the box; one closed by
-  // a press elsewhere leaves it where the press put it
+  // a press elsewhere leaves it where the press put it (back on the box in a dialog, where the
+  // press put it nowhere)
   const pressedOutside = useRef(false);
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -208,6 +210,7 @@ function PickerBox({
           onCloseAutoFocus={(e) => e.preventDefault()}
           onPointerDownOutside={() => {
             pressedOutside.current = true;
+            refocusAfterPress(() => trigger.current);
           }}
         >
           {children}

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
-import { ClampText, clampTextCut } from "./clamp-text.tsx";
+import { ClampText, clampTextCut, WholeTextsScope } from "./clamp-text.tsx";
 
 /** A text of `n` letters with blanks at the given indexes. */
 function text(n: number, blanks: number[]): string {
@@ -55,5 +55,16 @@ describe("ClampText", () => {
     expect(dialog.querySelector("b")).toBeNull();
     await u.click(screen.getByRole("button", { name: "common.ok" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("draws the text whole, without a button, inside a row's details", () => {
+    const full = "vsevolod.dlinnoimenny.preobrazhensky@example-long-company-domain.com";
+    const { container } = render(
+      <WholeTextsScope>
+        <ClampText text={full} maxChars={20} />
+      </WholeTextsScope>,
+    );
+    expect(container.textContent).toBe(full);
+    expect(screen.queryByRole("button")).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { createContext, type ReactNode, useContext } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DismissButton } from "../dialogs/dismiss-button.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
@@ -41,13 +42,36 @@ export function ClampText({ text, maxChars }: { text: string | null | undefined;
   return clampText(text, maxChars);
 }
 
+/** Whether the texts drawn here are shown whole: a row's details show what the row cuts. */
+const WholeTexts = createContext(false);
+
+/** Draws the clamped texts inside it whole, wrapping where their box ends. */
+export function WholeTextsScope({ children }: { children: ReactNode }) {
+  return <WholeTexts.Provider value={true}>{children}</WholeTexts.Provider>;
+}
+
 /**
  * What `ClampText` draws, for a list's cells to draw without a component of its own each.
  * `wordBack` is how far before the limit a blank may still end the cut (see `clampTextCut`).
+ * Inside a `WholeTextsScope` the text is drawn whole.
  */
 export function clampText(text: string | null | undefined, maxChars: number, wordBack?: number) {
+  return <Clamped text={text} maxChars={maxChars} wordBack={wordBack} />;
+}
+
+function Clamped({
+  text,
+  maxChars,
+  wordBack,
+}: {
+  text: string | null | undefined;
+  maxChars: number;
+  wordBack?: number;
+}) {
+  const whole = useContext(WholeTexts);
   const full = (text ?? "").trim();
   if (!full) return <span className={css.clamp}>—</span>;
+  if (whole) return <span className={css.whole}>{full}</span>;
   const { shown, cut } = clampTextCut(full, maxChars, wordBack);
   if (!cut) return <span className={css.clamp}>{shown}</span>;
   return (

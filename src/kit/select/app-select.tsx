@@ -17,6 +17,7 @@ import {
 import { tr } from "../../core/i18n/i18n.ts";
 import { ValueNotifier } from "../../core/util/notifier.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
+import { refocusAfterPress } from "../hooks/refocus-after-press.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { ONLY_FILTERS } from "../layout/only-filters.ts";
@@ -346,6 +347,9 @@ export function AppSelect<V>(props: AppSelectProps<V>) {
                 // The field toggles the menu itself.
                 if (fieldRef.current?.contains(e.target as Node)) e.preventDefault();
                 else close(false);
+              }}
+              onPointerDownOutside={(e) => {
+                if (!fieldRef.current?.contains(e.target as Node)) refocusAfterPress(() => fieldRef.current);
               }}
               onKeyDown={onKey}
             >

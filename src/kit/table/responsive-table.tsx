@@ -22,6 +22,7 @@ import { useOwnWidth } from "../layout/use-own-width.ts";
 import { toLayoutPx } from "../layout/wide-screen.ts";
 import { recordKeys } from "../list/record-keys.ts";
 import { type PageWindow, usePageWindow } from "../list/use-page-window.ts";
+import { WholeTextsScope } from "../rows/clamp-text.tsx";
 import { ROW_TIP, SharedTipsScope, useSharedTips } from "../tooltip/shared-tips.tsx";
 import { cellFontLearnt, cellTextFit, learnCellFont, MAY_OVERFLOW, ONE_LINE } from "./cell-text.ts";
 import {
@@ -276,41 +277,43 @@ export function ResponsiveTable<T>(props: ResponsiveTableProps<T>) {
       bodyRows.push(
         <tr key={`panel-${drawKey[idx]}`} className={css.panelRow} id={panelId}>
           <td colSpan={span}>
-            <div className={css.panel}>
-              <div className={css.panelTitle}>
-                <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
-                {props.onRowTap && (
-                  // a tap on the row opens these details: here the record opens as a row's tap
-                  // opens it where every column shows, its word beside the mark so that a user
-                  // sees where it leads
-                  <IconTextButton
-                    className={css.panelOpen}
-                    icon="arrow-up-right-from-square"
-                    text={tr("atbl.open")}
-                    onClick={() => props.onRowTap?.(r)}
+            <WholeTextsScope>
+              <div className={css.panel}>
+                <div className={css.panelTitle}>
+                  <div className={css.panelTitleText}>{columns[0] ? columns[0].cell(r) : null}</div>
+                  {props.onRowTap && (
+                    // a tap on the row opens these details: here the record opens as a row's tap
+                    // opens it where every column shows, its word beside the mark so that a user
+                    // sees where it leads
+                    <IconTextButton
+                      className={css.panelOpen}
+                      icon="arrow-up-right-from-square"
+                      text={tr("atbl.open")}
+                      onClick={() => props.onRowTap?.(r)}
+                    />
+                  )}
+                  <IconButton
+                    className={css.panelClose}
+                    label={tr("kit.close")}
+                    icon="xmark"
+                    onClick={() => setOpen(null)}
                   />
+                </div>
+                {hiddenData.length > 0 && (
+                  <dl className={css.tiles}>
+                    {hiddenData.map((i) => (
+                      <div key={i} className={css.tile}>
+                        <dt className={css.tileLabel}>{columns[i]!.label}</dt>
+                        <dd className={css.tileValue}>{columns[i]!.cell(r)}</dd>
+                      </div>
+                    ))}
+                  </dl>
                 )}
-                <IconButton
-                  className={css.panelClose}
-                  label={tr("kit.close")}
-                  icon="xmark"
-                  onClick={() => setOpen(null)}
-                />
+                {hiddenActions !== undefined && (
+                  <div className={css.panelActions}>{columns[hiddenActions]!.cell(r)}</div>
+                )}
               </div>
-              {hiddenData.length > 0 && (
-                <dl className={css.tiles}>
-                  {hiddenData.map((i) => (
-                    <div key={i} className={css.tile}>
-                      <dt className={css.tileLabel}>{columns[i]!.label}</dt>
-                      <dd className={css.tileValue}>{columns[i]!.cell(r)}</dd>
-                    </div>
-                  ))}
-                </dl>
-              )}
-              {hiddenActions !== undefined && (
-                <div className={css.panelActions}>{columns[hiddenActions]!.cell(r)}</div>
-              )}
-            </div>
+            </WholeTextsScope>
           </td>
         </tr>,
       );

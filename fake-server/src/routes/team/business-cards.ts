@@ -20,13 +20,23 @@ const style =
 /** A round portrait with the person's initial, as an inline picture. */
 const portrait = (letter: string, color: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${color}"/><text x="60" y="78" font-size="54" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`)}`;
+/** The call link's mark: the icon set's "phone" glyph (Font Awesome Free, CC BY 4.0) as an inline
+ *  picture, which a card's page draws without the client's icon font or an emoji font. */
+const PHONE_MARK =
+  '<svg viewBox="0 0 512 512" width="16" height="16" fill="currentColor" aria-hidden="true" style="vertical-align:-2px"><path d="M160.2 25C152.3 6.1 131.7-3.9 112.1 1.4l-5.5 1.5c-64.6 17.6-119.8 80.2-103.7 156.4 37.1 175 174.8 312.7 349.8 349.8 76.3 16.2 138.8-39.1 156.4-103.7l1.5-5.5c5.4-19.7-4.7-40.3-23.5-48.1l-97.3-40.5c-16.5-6.9-35.6-2.1-47 11.8l-38.6 47.2C233.9 335.4 177.3 277 144.8 205.3L189 169.3c13.9-11.3 18.6-30.4 11.8-47L160.2 25z"/></svg>';
 const card = (name: string, role: string, phone: string, photo: string, call: string) =>
   `<div class="vcard">\n  <div class="vcard-photo"><img src="${photo}" alt="${name}"></div>\n  <h1 class="vcard-name">${name}</h1>\n  <p class="vcard-role">${role}</p>\n  <div class="vcard-links">\n    <a href="tel:${phone}">${call}</a>\n    <a href="https://wa.me/${phone.replace(/\D/g, "")}">WhatsApp</a>\n  </div>\n</div>\n<script>const DATA = { name: "${name}", phones: ["${phone}"], telegram: "https://t.me/demo" };</script>`;
 const SEED: Json[] = [
   {
     title: "Անի Հակոբյան",
     slug: "ani",
-    html: card("Անի Հակոբյան", "Վաճառքի մենեջեր", "+37491000001", portrait("Ա", "#2563eb"), "📞 Զանգահարել"),
+    html: card(
+      "Անի Հակոբյան",
+      "Վաճառքի մենեջեր",
+      "+37491000001",
+      portrait("Ա", "#2563eb"),
+      `${PHONE_MARK} Զանգահարել`,
+    ),
   },
   {
     title: "Ольга Кузнецова",
@@ -36,28 +46,40 @@ const SEED: Json[] = [
       "Руководитель поддержки",
       "+37491000002",
       portrait("О", "#db2777"),
-      "📞 Позвонить",
+      `${PHONE_MARK} Позвонить`,
     ),
   },
   {
     title: "Emily Clark",
     slug: "emily",
-    html: card("Emily Clark", "Finance lead", "+37491000003", portrait("E", "#16a34a"), "📞 Call"),
+    html: card("Emily Clark", "Finance lead", "+37491000003", portrait("E", "#16a34a"), `${PHONE_MARK} Call`),
   },
   {
     title: "Տիգրան Ավագյան",
     slug: "tigran",
-    html: card("Տիգրան Ավագյան", "Տնօրեն", "+37491000004", portrait("Տ", "#d97706"), "📞 Զանգահարել"),
+    html: card(
+      "Տիգրան Ավագյան",
+      "Տնօրեն",
+      "+37491000004",
+      portrait("Տ", "#d97706"),
+      `${PHONE_MARK} Զանգահարել`,
+    ),
   },
   {
     title: "",
     slug: "office",
-    html: card("Office", "Reception", "+37410000000", portrait("O", "#7c3aed"), "📞 Call"),
+    html: card("Office", "Reception", "+37410000000", portrait("O", "#7c3aed"), `${PHONE_MARK} Call`),
   },
   {
     title: "Иван Петров",
     slug: "ivan",
-    html: card("Иван Петров", "Менеджер", "+37491000005", portrait("И", "#475569"), "📞 Позвонить"),
+    html: card(
+      "Иван Петров",
+      "Менеджер",
+      "+37491000005",
+      portrait("И", "#475569"),
+      `${PHONE_MARK} Позвонить`,
+    ),
     is_active: false,
   },
 ];

@@ -613,6 +613,9 @@ describe("team routes", () => {
   it("keeps card slugs unique, serves cards sandboxed and refuses staff's changes", async () => {
     const list = await kit.call("GET", "/api/v1/business-cards", { token: owner });
     expect(list.json.base_url).toBe("/c/");
+    // the demo cards' call links lead with an inline mark, no emoji a system may lack a font for
+    for (const c of list.json.data as { html: string }[])
+      expect(c.html).not.toMatch(/\p{Extended_Pictographic}/u);
     const taken = String(list.json.data[0].slug);
     const body = { title: "T", slug: taken, html: "<p>x</p>", css: "", js: "" };
     const clash = await kit.call("POST", "/api/v1/business-cards", { token: owner, body });

@@ -184,7 +184,7 @@ export function UsersCard({ report, onUser }: { report: JsonMap; onUser: (id: st
         </span>
       ),
     },
-    { head: tr("pages.work_time_report.col_days"), cell: (r) => asInt(r.days) },
+    { head: tr("pages.work_time_report.col_days"), cell: (r) => countText(asInt(r.days)) },
     { head: tr("pages.work_time_report.col_absent"), cell: (r) => <AbsentCell row={r} /> },
     { head: tr("pages.work_time_report.col_worked"), cell: (r) => <b>{hm(asDouble(r.work_seconds))}</b> },
     ...(schedule

@@ -37,7 +37,13 @@ describe("a condition in plain words", () => {
       "contacts",
       ["Total transaction amount is below 12345678901234567891"],
     ],
+    ["having sum(t.amount) > 1e3", "contacts", ["Total transaction amount exceeds 1e3"]],
+    ["having sum(t.amount) > 2.5E+3", "contacts", ["Total transaction amount exceeds 2.5e+3"]],
+    ["having sum(t.amount) < -5", "contacts", ["Total transaction amount is below -5"]],
+    ["having sum(t.amount) >= +5", "contacts", ["Total transaction amount exceeds +5"]],
     ["cast(c.custom_fields->>'$.Score' as decimal) >= 10", "contacts", ["Field “Score” is ≥ 10"]],
+    ["cast(c.custom_fields->>'$.Score' as decimal) < -1.5E2", "contacts", ["Field “Score” is < -1.5E2"]],
+    ["cast(c.custom_fields->>'$.Score' as decimal) = +7", "contacts", ["Field “Score” is = +7"]],
     ["json_extract(c.custom_fields, '$.city') = 'Yerevan'", "contacts", ["Field “city” equals “Yerevan”"]],
     ["o.status = 'Cancelled'", "contacts", ["Has an order with status “cancelled”"]],
   ])("%s", (sql, audience, checks) => {

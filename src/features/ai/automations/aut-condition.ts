@@ -31,8 +31,14 @@ const SOURCES: [string, string][] = [
 
 const CUSTOM_KEYS =
   /(?:json_extract\s*\(\s*[\w.]*custom_fields\s*,\s*'\$\.([a-z0-9_]+)'|custom_fields\s*->>?\s*'\$\.([a-z0-9_]+)')/gi;
-const FIELD_CMP =
-  /cast\s*\(\s*[\w.]*custom_fields\s*->>?\s*'\$\.([a-z0-9_]+)'\s*as\s+decimal\s*\)\s*([<>]=?|=)\s*([\d.]+)/gi;
+// a number as the condition writes it: its sign, digits and points, and a power of ten
+const NUMBER = String.raw`([+-]?[\d.]+(?:e[+-]?\d+)?)`;
+const FIELD_CMP = new RegExp(
+  String.raw`cast\s*\(\s*[\w.]*custom_fields\s*->>?\s*'\$\.([a-z0-9_]+)'\s*as\s+decimal\s*\)\s*([<>]=?|=)\s*` +
+    NUMBER,
+  "gi",
+);
+const HAVING = new RegExp(String.raw`having\s+sum\s*\([^)]*\)\s*([<>]=?)\s*` + NUMBER);
 const FIELD_EQ = /json_extract\s*\(\s*[\w.]*custom_fields\s*,\s*'\$\.([a-z0-9_]+)'\s*\)\s*=\s*'([^']+)'/gi;
 const OPS: Record<string, string> = { ">=": "≥", "<=": "≤" };
 
@@ -67,7 +73,7 @@ function checksOf(sql: string, l: string, appointment: boolean): string[] {
   if (appointment && !l.includes("interval") && /(date\(now\(\)\)|curdate\(\))/.test(l))
     checks.push(tr("a2.chk.today"));
   // the group test's threshold is an amount, no count: it reads as the condition writes it
-  const having = /having\s+sum\s*\([^)]*\)\s*([<>]=?)\s*([\d.]+)/.exec(l);
+  const having = HAVING.exec(l);
   if (having)
     checks.push(trv((having[1] ?? "").startsWith(">") ? "a2.chk.sumGt" : "a2.chk.sumLt", { v: having[2] }));
   for (const m of sql.matchAll(FIELD_CMP))

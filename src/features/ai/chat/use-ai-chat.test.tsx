@@ -24,4 +24,35 @@ describe("the assistant's conversation", () => {
     expect(result.current.sessions.list).toEqual([{ session_uuid: "s-1" }]);
     expect(api.calls("GET", "/api/chat/sessions")).toHaveLength(2);
   });
+
+  it("keeps the conversation shown, and its session, until another one's messages have come", async () => {
+    api.on("POST", "/api/chat/message", okBare({ reply: "Hello", session_uuid: "s-1" }));
+    const { result } = renderHook(() => useAiChat({ onOpenedPage: () => {} }), {
+      wrapper: freshQueryWrapper(),
+    });
+    await act(() => result.current.send("Hi"));
+    const texts = () => result.current.messages.map((m) => m.text);
+    const other = "/api/chat/sessions/s-2/messages";
+
+    const held = api.hold("GET", other);
+    const loading = act(() => result.current.loadSession("s-2"));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(texts()).toEqual(["Hi", "Hello"]);
+    held[0]!.reply(fail(500, "down"));
+    await loading;
+    // told, and the conversation shown is still the one a message goes to
+    expect(texts()).toEqual(["Hi", "Hello", "ai.loadSessionFailed"]);
+    expect(result.current.sessionUuid).toBe("s-1");
+    await act(() => result.current.send("And now?"));
+    expect(api.calls("POST", "/api/chat/message").at(-1)?.body).toMatchObject({
+      message: "And now?",
+      session_uuid: "s-1",
+    });
+
+    // the other one opens once its messages come
+    api.on("GET", other, okBare({ messages: [{ role: "user", message: "Old question" }] }));
+    await act(() => result.current.loadSession("s-2"));
+    expect(texts()).toEqual(["Old question"]);
+    expect(result.current.sessionUuid).toBe("s-2");
+  });
 });

@@ -254,17 +254,18 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
     closeSessions();
     if (uuid === session.current) return;
     const gen = ++generation.current;
-    history.current = [];
-    pending.current = null;
-    attachments.clear();
-    setShowQuick(false);
-    setMessages([]);
+    // the conversation shown stays, and stays the one the next message goes to, until the
+    // other one's messages have come: a failed read leaves it as it was and says so
     busy.current = true;
     setSending(true);
     try {
       const stored = await client.fetchQuery(chatQueries.messages(uuid));
       if (gen !== generation.current) return;
       session.current = uuid;
+      history.current = [];
+      pending.current = null;
+      attachments.clear();
+      setShowQuick(false);
       const shown: Msg[] = [];
       for (const m of stored) {
         const text = stripExecuted(asString(m.message));
@@ -275,8 +276,7 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
       }
       setMessages(shown.length ? shown : [{ id: nextId++, user: false, text: tr("ai.welcome") }]);
     } catch {
-      if (gen === generation.current)
-        setMessages([{ id: nextId++, user: false, text: tr("ai.loadSessionFailed") }]);
+      if (gen === generation.current) add({ user: false, text: tr("ai.loadSessionFailed") });
     } finally {
       if (gen === generation.current) {
         busy.current = false;

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { L10n, setDictionaryForTests } from "../../../core/i18n/i18n.ts";
 import common from "../../../locales/100-base-common/en.json";
 import texts from "../../../locales/492-page-ai/en.json";
-import { fail, ok } from "../../../test/fake-api.ts";
+import { fail, ok, okBare } from "../../../test/fake-api.ts";
 import { freshQueryWrapper } from "../../../test/query-wrapper.tsx";
 import { renderInWindow, withDialogHost } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
@@ -119,5 +119,42 @@ describe("the AI connection's catalog and activity", () => {
     await screen.findByRole("button", { name: "Claude", pressed: true });
     expect(search().value).toBe("search");
     expect(screen.getByText(/Add custom connector/)).toBeTruthy();
+  });
+});
+
+describe("a new key", () => {
+  const regen = async () => {
+    api.on("GET", CONNECTION, ok({ exists: true, key: { masked: "old…1" }, can_manage: true }));
+    api.on("GET", "/api/company/mcp/catalog", ok({}));
+    api.on("GET", "/api/company/mcp/calls", ok([]));
+    renderInWindow(<McpConnectScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: texts["pages.mcp_connect.regenerate"] }));
+    const ask = await screen.findByRole("dialog");
+    fireEvent.click(within(ask).getAllByRole("button").at(-1)!);
+  };
+  const keyShown = () => document.querySelector("[data-key=mcp-key-value]")?.textContent;
+
+  it("shows the key the reply hands out in full", async () => {
+    api.on("POST", "/api/company/mcp/regenerate", ok({ key: { masked: "new…2", plaintext: "sk-new-2" } }));
+    await regen();
+    expect(await screen.findByText(texts["pages.mcp_connect.regen_done"])).toBeTruthy();
+    expect(keyShown()).toBe("sk-new-2");
+  });
+
+  it.each([
+    ["a bare success", okBare({ success: true })],
+    ["data of nothing", ok(null)],
+    ["no key", ok({ key: null })],
+    ["a key without its text", ok({ key: { masked: "new…2" } })],
+  ])("answered with %s is told as lost, and the card reads what the server holds", async (_t, reply) => {
+    api.on("POST", "/api/company/mcp/regenerate", reply);
+    await regen();
+    api.on("GET", CONNECTION, ok({ exists: true, key: { masked: "new…2" }, can_manage: true }));
+    expect(await screen.findByText(texts["pages.mcp_connect.regen_lost"])).toBeTruthy();
+    expect(screen.queryByText(texts["pages.mcp_connect.regen_done"])).toBeNull();
+    await waitFor(() => expect(keyShown()).toBe("new…2"));
+    expect(screen.queryByText(texts["pages.mcp_connect.key_none"])).toBeNull();
+    // the way to another key
+    expect(screen.getByRole("button", { name: texts["pages.mcp_connect.regenerate"] })).toBeTruthy();
   });
 });

@@ -84,7 +84,14 @@ export function useMcpConnect() {
         const r = await regenerateKeyM.mutateAsync();
         if (!open()) return;
         const key = isJsonMap(r.data) && isJsonMap(r.data.key) ? r.data.key : null;
-        setConn((c) => (c ? { ...c, exists: key !== null, key } : c));
+        if (!key || asString(key.plaintext) === "") {
+          // the server has replaced the key, and its only copy did not come: the card shows what
+          // the server holds now, and the way to make another is the same button
+          void load();
+          ifShown.showNotice(tr("pages.mcp_connect.regen_lost"), { kind: "error" });
+          return;
+        }
+        setConn((c) => (c ? { ...c, exists: true, key } : c));
         setReveal(true);
         loadActivity();
         ifShown.showNotice(asString(r.message) || tr("pages.mcp_connect.regen_done"), { kind: "success" });

@@ -196,7 +196,6 @@ describe("the task management card", () => {
       "tasks_zip_entry_preview",
     ]);
     expect(puts().every((b) => Object.values(b)[0] === on)).toBe(true);
-    console.log("DBG", document.body.textContent?.slice(-600));
     // each refused one is named
     for (const key of ["tasks_docmeta_enabled", "tasks_import_enabled"])
       await waitFor(() =>

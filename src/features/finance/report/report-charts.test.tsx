@@ -52,4 +52,20 @@ describe("the report charts", () => {
     expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
     errors.mockRestore();
   });
+
+  it("hold each customer's bars between nothing and the whole track", () => {
+    const rows = [
+      { contact_id: 1, name: "Ani", income: 5000, expense: 2500 },
+      { contact_id: 2, name: "Aram", income: -1000, expense: 0 },
+      { contact_id: 3, name: "Gor", income: Number.NaN, expense: -0.5 },
+    ];
+    render(<ReportCharts report={{ by_contact: rows }} />);
+    const widths = (name: string) =>
+      Array.from((screen.getByText(name).nextElementSibling as HTMLElement).children).map(
+        (bar) => (bar as HTMLElement).style.width,
+      );
+    expect(widths("Ani")).toEqual(["100%", "50%"]);
+    expect(widths("Aram")).toEqual(["0%", "0%"]);
+    expect(widths("Gor")).toEqual(["0%", "0%"]);
+  });
 });

@@ -81,6 +81,8 @@ export function ReportCharts({ report }: { report: JsonMap }) {
   const cum = tr("pages.finance_report.chart_cumulative");
   const customers = customerBars(report);
   const top = Math.max(1, ...customers.map((c) => Math.max(c.income, c.expense)));
+  // a bar runs from the left edge over its share of the track: never past it, never backwards
+  const barWidth = (value: number) => `${Math.min(100, Math.max(0, (value / top) * 100))}%`;
   const donut = (type: "income" | "expense") => {
     const slices = donutSlices(report, type);
     const title = tr(
@@ -199,8 +201,8 @@ export function ReportCharts({ report }: { report: JsonMap }) {
               >
                 <span className={css.barName}>{c.name}</span>
                 <span className={css.barPair}>
-                  <span style={{ width: `${(c.income / top) * 100}%`, background: GREEN }} />
-                  <span style={{ width: `${(c.expense / top) * 100}%`, background: RED }} />
+                  <span style={{ width: barWidth(c.income), background: GREEN }} />
+                  <span style={{ width: barWidth(c.expense), background: RED }} />
                 </span>
                 <span className={css.muted}>{compact(c.income)}</span>
               </div>

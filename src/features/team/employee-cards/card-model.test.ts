@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   cardPayload,
   cardUrl,
+  DEFAULT_HTML,
   freeSlug,
   gridColumns,
   isActiveFlag,
@@ -77,4 +78,14 @@ describe("the employee cards' rules", () => {
     [undefined, false],
     ["yes", false],
   ])("the active flag %j", (v, want) => expect(isActiveFlag(v)).toBe(want));
+
+  // a card's page has neither the client's icon font nor, on every system, an emoji font: its
+  // links' marks are inline pictures
+  it("the new card's template is nine lines whose two links lead with an inline mark, no emoji", () => {
+    expect(DEFAULT_HTML.split("\n")).toHaveLength(9);
+    expect(DEFAULT_HTML).not.toMatch(/\p{Extended_Pictographic}/u);
+    expect(
+      DEFAULT_HTML.match(/<a href="[^"]+"><svg [^>]*aria-hidden="true"[^>]*><path d="[^"]+"\/><\/svg> \S/g),
+    ).toHaveLength(2);
+  });
 });

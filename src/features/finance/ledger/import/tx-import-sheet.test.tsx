@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { closeAllDialogs, dialogStack } from "../../../../kit/dialogs/dialog-store.ts";
 import common from "../../../../locales/100-base-common/en.json";
 import finance from "../../../../locales/410-page-finance/en.json";
-import { fail, offline, ok } from "../../../../test/fake-api.ts";
+import { fail, offline, ok, okBare } from "../../../../test/fake-api.ts";
 import { renderInWindow } from "../../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../../test/signed-in.ts";
 import { showTxImportSheet, TxImportSheet } from "./tx-import-sheet.tsx";
@@ -157,6 +157,36 @@ describe("import sheet", () => {
     expect((await screen.findByRole("alert")).textContent).toContain("The server's reply could not be read.");
     expect(screen.getByText("bank.xlsx")).toBeTruthy();
   });
+
+  it.each([
+    ["no data", okBare({ success: true })],
+    ["data of nothing", okBare({ success: true, data: null })],
+    ["a list for data", ok([])],
+    ["a text for data", ok("done")],
+  ])(
+    "tells a run answered with %s as unreadable, and keeps the preview, ticks and links",
+    async (_t, reply) => {
+      api.on("POST", PATH, ok({ ...preview, type_from_user: false }));
+      const onImported = show();
+      await pick("bank.csv");
+      await userEvent.click(await screen.findByRole("checkbox", { name: "Row 2" }));
+      api.on("POST", PATH, reply);
+      await userEvent.click(screen.getByRole("button", { name: "Import (1)" }));
+      expect((await screen.findByRole("alert")).textContent).toContain(
+        "The server's reply could not be read.",
+      );
+      expect(screen.queryByText(/^Imported/)).toBeNull();
+      expect((screen.getByRole("checkbox", { name: "Row 2" }) as HTMLInputElement).checked).toBe(false);
+      expect((screen.getByRole("checkbox", { name: "Row 3" }) as HTMLInputElement).checked).toBe(true);
+      expect(screen.getByText("bank.csv")).toBeTruthy();
+      // the list behind is read again: the rows may have been stored all the same
+      expect(onImported).toHaveBeenCalledTimes(1);
+      // the run can be repeated
+      api.on("POST", PATH, ok({ inserted: 1 }));
+      await userEvent.click(screen.getByRole("button", { name: "Import (1)" }));
+      await screen.findByText("Imported: 1");
+    },
+  );
 
   it("holds on Back while a run is under way; closed from outside then, it goes and the list still reloads once the rows are stored", async () => {
     api.on("POST", PATH, ok({ ...preview, type_from_user: false }));

@@ -168,6 +168,14 @@ export function useTxImport(onImported: () => void) {
       const reply = await track(runImport(file, s.defaultType, selected, contacts));
       onImported();
       if (!live.current) return;
+      if (!isJsonMap(reply.data)) {
+        // no counts to tell: what was stored is unknown, so the preview and the choices stay
+        patch({
+          busy: false,
+          status: { kind: "danger", text: tr("pages.finance_transactions.import_bad_reply") },
+        });
+        return;
+      }
       sent.current = null;
       patch({
         busy: false,
