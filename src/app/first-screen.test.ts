@@ -47,6 +47,17 @@ describe("the first screen's static imports", () => {
     expect(files.has("core/query/query-client.ts")).toBe(false);
     // the data colours of every screen stay with the screens; the first screen has its own few
     expect(files.has("core/theme/palette.ts")).toBe(false);
+    // The dialogs' host draws the sign-in screen's layers, but the account of the writes run in
+    // a layer comes with the code that writes, and the pages' road with the window (the sign-in
+    // screen, outside every page, checks that it is still drawn on its own).
+    expect(files.has("kit/dialogs/dialog-host.tsx")).toBe(true);
+    expect(files.has("core/query/write-scope.ts")).toBe(true);
+    expect(files.has("core/query/layer-writes.ts")).toBe(false);
+    expect(files.has("kit/dialogs/screen-road.ts")).toBe(false);
+  });
+
+  it("the write hook brings the layers' write account with it", () => {
+    expect(staticClosure("core/query/use-write.ts").files.has("core/query/layer-writes.ts")).toBe(true);
   });
 });
 

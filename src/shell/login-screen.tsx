@@ -7,7 +7,6 @@ import { tr, useL10n } from "../core/i18n/i18n.ts";
 import { useAppState } from "../core/session/app-state.ts";
 import { drawnFieldValue, signInTakenOver } from "../core/startup/early-start.ts";
 import { IconButton } from "../kit/buttons/icon-button.tsx";
-import { roadNow as ifShownNow } from "../kit/dialogs/screen-road.ts";
 import { FaIcon } from "../kit/icons/fa-icon.tsx";
 import { prefetchBesideSignInForm } from "./first-screens-prefetch.ts";
 import css from "./sign-in/sign-in.module.css";
@@ -35,6 +34,9 @@ export function LoginScreen() {
       mounted.current = false;
     };
   }, []);
+  // This screen stands outside every page, so it is its own road: what it shows once its code has
+  // come, it shows only while it is still drawn.
+  const ifShown = <T,>(effect: () => T): T | undefined => (mounted.current ? effect() : undefined);
   useEffect(prefetchBesideSignInForm, []);
   // the buttons clicked on the drawn screen before the client ran are clicked again, in order
   useEffect(() => {
@@ -155,19 +157,15 @@ export function LoginScreen() {
                 className={css.link}
                 disabled={busy}
                 onClick={() => {
-                  // the screen's own road (this screen stands outside every page): the form opens
-                  // only while the sign-in is still drawn once its code has come
-                  const ifShown = ifShownNow();
-                  void import("./sign-in/register-dialog.tsx").then((m) => {
-                    if (!mounted.current) return;
+                  void import("./sign-in/register-dialog.tsx").then((m) =>
                     ifShown(() =>
                       m.openRegister((creds) => {
                         setEmail(creds.email);
                         setPassword(creds.password);
                         void submit(creds);
                       }),
-                    );
-                  });
+                    ),
+                  );
                 }}
               >
                 {tr("login.register")}
@@ -180,11 +178,9 @@ export function LoginScreen() {
               className={css.link}
               disabled={busy}
               onClick={() => {
-                const ifShown = ifShownNow();
-                void import("./sign-in/forgot-password-dialog.tsx").then((m) => {
-                  if (mounted.current)
-                    ifShown(() => m.openForgotPassword(email.trim(), () => mounted.current));
-                });
+                void import("./sign-in/forgot-password-dialog.tsx").then((m) =>
+                  ifShown(() => m.openForgotPassword(email.trim(), () => mounted.current)),
+                );
               }}
             >
               {tr("login.forgot")}

@@ -1,8 +1,7 @@
 // The one road of every write: the query library's mutation hook, and two things it adds.
 // A write started from inside a dialog, sheet, form page or panel is made known to that layer
 // (the layer's `WriteScope`, provided by the dialogs' host): closed by any road while the write
-// runs, the layer goes and its opener still hears the write's answer (see `track` of the dialog
-// stack). A layer's save (`meta: { saves: true }`) is known to the layer the person saves in, and
+// runs, the layer goes and its opener still hears the write's answer (see `core/query/layer-writes.ts`). A layer's save (`meta: { saves: true }`) is known to the layer the person saves in, and
 // only while it runs does that layer close without asking about what was typed. And the callbacks given to `mutate` for one call run even once the view that called has
 // gone, so the close with the write's answer, made in them, still reaches the opener.
 import {
@@ -14,6 +13,7 @@ import {
   useMutation as useLibraryMutation,
 } from "@tanstack/react-query";
 import { useCallback, useContext, useRef } from "react";
+import { layerWrites } from "./layer-writes.ts";
 import { actingLayer, WriteScopeContext } from "./write-scope.ts";
 
 /**
@@ -27,7 +27,7 @@ import { actingLayer, WriteScopeContext } from "./write-scope.ts";
  * what was typed. It is the save of the layer the person acts in (a form whose save hook lives in
  * the panel that opened it saves the form). Every other request (a code sent, a draft asked of the
  * AI, a file uploaded into one field, a download) leaves the question as it was. A layer whose save
- * is no call of such a hook says so where it saves, with `useLayerSave` (`kit/dialogs`).
+ * is no call of such a hook says so where it saves, with `useLayerSave`.
  */
 export function useMutation<
   TData = unknown,
@@ -72,8 +72,8 @@ export function useMutation<
           throw error;
         },
       );
-      if (saved && saved !== scope) saved.track(work, true);
-      scope?.track(work, saved === scope && saves);
+      if (saved && saved !== scope) layerWrites(saved).track(work, true);
+      if (scope) layerWrites(scope).track(work, saved === scope && saves);
       return work;
     },
     [own, run, client],
@@ -99,9 +99,40 @@ export function useTrackWrite(saves = false): <W extends Promise<unknown>>(work:
   const own = useContext(WriteScopeContext);
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
-      own?.track(work, saves);
+      if (own) layerWrites(own).track(work, saves);
       return work;
     },
     [own, saves],
   );
+}
+
+/**
+ * For a view whose layer may be closed while its work runs (a save under way): `answerAfter(work,
+ * value)` makes a close before the work ends wait for it, so the opener still hears `value` (or
+ * what `value` makes of the work's result) when the work succeeds, and reloads what it shows.
+ * Answers the work itself. A write of the write hook needs none of this: the layer learns of it on its own, and a close it makes with a value is the answer.
+ */
+export function useAnswerAfter(): <R, W extends Promise<R>>(
+  work: W,
+  value: unknown | ((result: R) => unknown),
+) => W {
+  const own = useContext(WriteScopeContext);
+  return (work, value) => {
+    if (own) layerWrites(own).answerAfter(work, value);
+    return work;
+  };
+}
+
+/**
+ * Where a layer saves what was typed into it by other means than a save of the write hook (a
+ * form handing its values to the opener's write, a chain of requests): `save(work)` makes `work`
+ * the layer's save, so a way out while it runs asks nothing (the work takes what was typed) and
+ * the layer's answer waits for it, as for a write of the hook. Answers the work itself.
+ */
+export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
+  const own = useContext(WriteScopeContext);
+  return (work) => {
+    if (own) layerWrites(own).track(work, true);
+    return work;
+  };
 }

@@ -1,11 +1,30 @@
-// The layer a write belongs to, apart from the write hook itself: the dialogs' host, which the
-// start-up screens load, provides it without bringing the query library's mutations along.
+// The layer a write belongs to, apart from the writes' own account (layer-writes.ts): the dialogs'
+// host, which the start-up screens load, provides it without bringing that account or the query
+// library's mutations along; the account is bound to the layer by its first write.
 import { createContext } from "react";
+
+/** A layer as its writes see it: whether it has closed, and how its answer is given. */
+export interface OpenLayer {
+  /** Whether the layer has closed (by any road). */
+  closed(): boolean;
+  /** Settles the layer's answer. */
+  answer(value: unknown): void;
+  /** Tells that a write failed once the layer had gone, with what was typed into it. */
+  notSaved(e: unknown): void;
+}
+
+/** What the layer's writes make of its closing. */
+export interface LayerClosing {
+  /** The layer closes with `value`: answers whether its writes have taken over the answer. */
+  closing(value: unknown, abandoned: boolean): boolean;
+  /** A close once the layer had closed (the success of a write its answer waits for). */
+  late(value: unknown): void;
+}
 
 /** The layer a write is started in: it learns of the write and waits for it when closed. */
 export interface WriteScope {
-  /** `saves`: the write is the layer's save (it carries what was typed into the layer). */
-  track: (work: Promise<unknown>, saves?: boolean) => void;
+  /** Binds the layer's writes to its closing (once; later calls answer the same account). */
+  bind<W extends LayerClosing>(make: (layer: OpenLayer) => W): W;
 }
 
 /** Provided around each layer's content by the dialogs' host. */

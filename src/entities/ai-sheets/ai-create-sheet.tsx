@@ -3,8 +3,8 @@
 // the caller says the item was created.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";

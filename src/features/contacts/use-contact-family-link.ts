@@ -5,8 +5,8 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { asInt, asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   addFamilyMembers,

@@ -5,8 +5,7 @@
 // write's answer once it is stored, and a failure then says in a notice that nothing was saved.
 import type { QueryKey } from "@tanstack/react-query";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { useMutation } from "../../core/query/use-write.ts";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
+import { useAnswerAfter, useMutation } from "../../core/query/use-write.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 

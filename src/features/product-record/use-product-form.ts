@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { ApiException } from "../../core/api/api-client.ts";
 import { trv } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { asBool, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { defaultCurrency, settingList, useFollowCurrency } from "../../entities/company-settings/index.ts";
@@ -25,7 +26,6 @@ import {
   productHoldErrorText,
   productHoldParse,
 } from "../../entities/product/index.ts";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";

@@ -3,9 +3,8 @@
 // for the notice. Also the writes of the record detail: the refund and the card actions.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { useMutation } from "../../core/query/use-write.ts";
+import { useAnswerAfter, useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {

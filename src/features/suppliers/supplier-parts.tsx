@@ -4,9 +4,9 @@
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { LoadQuery } from "../../core/query/use-load-query.ts";
+import { useLayerSave } from "../../core/query/use-write.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useLayerSave } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { HintedTextProps, LabelledControlProps } from "../../kit/forms/field-props.ts";

@@ -3,6 +3,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { type ComponentProps, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { codeLabel, tr, trv } from "../../core/i18n/i18n.ts";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { asDate, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TaskEmailVerify } from "../../entities/openers/index.ts";
@@ -10,7 +11,6 @@ import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/inde
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";

@@ -3,9 +3,9 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";

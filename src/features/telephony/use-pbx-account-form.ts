@@ -3,10 +3,9 @@
 // the save. Number actions and the new secret each run one at a time; every failure shows.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useTrackWrite } from "../../core/query/use-write.ts";
+import { useAnswerAfter, useTrackWrite } from "../../core/query/use-write.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   type AccountDraft,

@@ -13,10 +13,10 @@ import {
 } from "react";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { useAnswerAfter } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
 import {

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { setActingLayer, type WriteScope, WriteScopeContext } from "../../core/query/write-scope.ts";
+import { setActingLayer, WriteScopeContext } from "../../core/query/write-scope.ts";
 import { ViewErrorBoundary } from "../layout/view-error-boundary.tsx";
 import { type DialogEntry, dialogStack } from "./dialog-store.ts";
 
@@ -22,7 +22,7 @@ setActingLayer(() => {
     .filter((e) => e.open)
     .at(-1);
   const focus = typeof document !== "undefined" ? document.activeElement : null;
-  return top && focus?.closest('[role="dialog"], [role="alertdialog"]') ? top : null;
+  return top && focus?.closest('[role="dialog"], [role="alertdialog"]') ? top.writes : null;
 });
 
 // The fault dialog loads with its first use: the host is on the first screen, the dialogs' kit is not.
@@ -54,50 +54,6 @@ export function useHoldLayerOpen(busy: boolean): void {
     if (!busy || !hold) return;
     return hold();
   }, [busy, hold]);
-}
-
-/**
- * For a view whose layer may be closed while its work runs (a save under way): `answerAfter(work,
- * value)` makes a close before the work ends wait for it, so the opener still hears `value` (or
- * what `value` makes of the work's result) when the work succeeds, and reloads what it shows.
- * Answers the work itself. A write of the write hook (`core/query/use-write.ts`) needs none of
- * this: the layer learns of it on its own, and a close it makes with a value is the answer.
- */
-export function useAnswerAfter(): <R, W extends Promise<R>>(
-  work: W,
-  value: unknown | ((result: R) => unknown),
-) => W {
-  const layer = useContext(LayerContext);
-  return (work, value) => {
-    layer?.answerAfter(work, value);
-    return work;
-  };
-}
-
-/**
- * Where a layer saves what was typed into it by other means than a save of the write hook (a
- * form handing its values to the opener's write, a chain of requests): `save(work)` makes `work`
- * the layer's save, so a way out while it runs asks nothing (the work takes what was typed) and
- * the layer's answer waits for it, as for a write of the hook. Answers the work itself.
- */
-export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
-  const layer = useContext(LayerContext);
-  return (work) => {
-    layer?.track(work, true);
-    return work;
-  };
-}
-
-// One write scope a layer, kept while the layer is (its entry is drawn anew when it turns busy,
-// and the writes of its views keep the same functions).
-const scopes = new WeakMap<DialogEntry["track"], WriteScope>();
-function scopeOf(e: DialogEntry): WriteScope {
-  let scope = scopes.get(e.track);
-  if (!scope) {
-    scope = { track: e.track };
-    scopes.set(e.track, scope);
-  }
-  return scope;
 }
 
 // Only the first mounted host draws, so a second one mounted by mistake never doubles dialogs.
@@ -143,7 +99,7 @@ function DialogLayers() {
     <>
       {entries.map((e) => (
         <LayerContext.Provider key={e.id} value={e}>
-          <WriteScopeContext.Provider value={scopeOf(e)}>
+          <WriteScopeContext.Provider value={e.writes}>
             <ViewErrorBoundary
               fallback={(retry) => (
                 <Suspense fallback={null}>

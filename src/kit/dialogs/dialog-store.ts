@@ -1,6 +1,7 @@
 // The stack of open modal layers. Dialogs are opened imperatively (`await showAppConfirm(...)`)
 // and drawn by the one `DialogHost` mounted at the root of the window.
 import type { ReactNode } from "react";
+import type { LayerClosing, WriteScope } from "../../core/query/write-scope.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { guardOpeningKey } from "./opening-key.ts";
 
@@ -24,24 +25,11 @@ export interface DialogEntry {
   /** Keeps the layer from being dismissed until the returned release is called. */
   holdOpen: () => () => void;
   /**
-   * The work the layer's answer waits for: closed (any way) before `work` ends, the layer goes at
-   * once, and its promise settles when the work does, with `value` (or what the function `value`
-   * makes of the work's result) when the work succeeded, with the closing value when it failed.
-   * Once the work has succeeded, a close with no value (a person's way out) answers `value` too.
+   * The layer as its writes know it (the write hook, `useAnswerAfter`, `useLayerSave`): closed by
+   * any road while a write runs, the layer goes at once and its answer waits for the write (see
+   * `core/query/layer-writes.ts`, whose account is bound here by the layer's first write).
    */
-  answerAfter: (work: Promise<unknown>, value: unknown) => void;
-  /**
-   * A write started in the layer (the write hook and `answerAfter` report theirs here). Closed by
-   * any road while a write runs, the layer goes at once and its promise waits for the write: a
-   * close with a value made by the write's success (the view's own `close(value)`) is then the
-   * answer, so the opener settles, reloads and tells as after a save; a write that fails once the
-   * layer has gone is told by the "Not saved" notice, since what was typed went with it.
-   * `saves`: the write is the layer's save, the one that carries what was typed into it.
-   */
-  track: (work: Promise<unknown>, saves?: boolean) => void;
-  /** Whether the layer's save (a write tracked with `saves`) still runs: what was typed is
-   *  taken by it, so a way out asks nothing. Any other request leaves the question as it was. */
-  saving: () => boolean;
+  writes: WriteScope;
   /** Aborts once the layer has closed (a question asked over it is withdrawn then). */
   closed: AbortSignal;
   /** Drops the entry from the stack once it is no longer drawn. */
@@ -119,64 +107,22 @@ export function openDialog<T>(
       emit(entries.filter((e) => e.id !== id));
       if (kind === "sheet") returnFocus();
     };
-    // The writes started in the layer that still run, and what the answer waits for once the
-    // layer was closed while they ran (see `track`).
-    let writes = 0;
-    // of those, the ones whose request has not answered yet (a close made in a write's own
-    // success steps needs no wait)
-    let inFlight = 0;
-    // of those, the layer's saves
-    let savesInFlight = 0;
-    let waiting = false;
-    let closingValue: unknown;
-    let lateValue: unknown;
-    let answered: unknown;
+    // what the layer's writes make of its closing, once the first of them has started
+    let writes: LayerClosing | undefined;
     const closedCtl = new AbortController();
-    const finish = () => {
-      waiting = false;
-      resolve((lateValue !== undefined ? lateValue : answered !== undefined ? answered : closingValue) as T);
-    };
     const close = (value?: unknown) => {
       if (settled) {
-        // the success of a write the layer's answer waits for closes with its value
-        if (waiting && value !== undefined) lateValue = value;
+        writes?.late(value);
         return;
       }
       settled = true;
       closedCtl.abort();
       opts.signal?.removeEventListener("abort", onAbort);
-      if (inFlight > 0 && !opts.signal?.aborted) {
-        waiting = true;
-        closingValue = value;
-      } else {
-        // dismissed after a write made its answer (a sheet that shows what it stored before it
-        // closes itself), the layer still answers with it
-        resolve((value !== undefined ? value : answered) as T | undefined);
-      }
+      if (!writes?.closing(value, opts.signal?.aborted === true)) resolve(value as T | undefined);
       if (kind !== "sheet") returnFocus();
       // A sheet slides out first and removes itself when its animation ends.
       if (kind === "sheet") emit(entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
       else remove();
-    };
-    const track = (work: Promise<unknown>, saves = false) => {
-      if (settled && !waiting) return;
-      writes++;
-      inFlight++;
-      if (saves) savesInFlight++;
-      const done = (failure?: { e: unknown }) => {
-        inFlight--;
-        if (saves) savesInFlight--;
-        // the view's own steps after the write (its close with the answer) come first
-        setTimeout(() => {
-          writes--;
-          if (failure && waiting) void tellNotSaved(failure.e);
-          if (waiting && writes === 0) finish();
-        }, 0);
-      };
-      work.then(
-        () => done(),
-        (e: unknown) => done({ e }),
-      );
     };
     const onAbort = () => close(undefined);
     opts.signal?.addEventListener("abort", onAbort);
@@ -198,15 +144,16 @@ export function openDialog<T>(
         setBusy();
       };
     };
-    const answerAfter = (work: Promise<unknown>, value: unknown) => {
-      track(work, true);
-      work.then(
-        (result) => {
-          const v = typeof value === "function" ? value(result) : value;
-          if (v !== undefined) answered = v;
-        },
-        () => {},
-      );
+    const layer = {
+      closed: () => settled,
+      answer: (value: unknown) => resolve(value as T | undefined),
+      notSaved: (e: unknown) => void tellNotSaved(e),
+    };
+    const scope: WriteScope = {
+      bind: <W extends LayerClosing>(make: (l: typeof layer) => W): W => {
+        writes ??= make(layer);
+        return writes as W;
+      },
     };
     const dismiss = () => {
       if (holds > 0) return false;
@@ -222,9 +169,7 @@ export function openDialog<T>(
       close,
       dismiss,
       holdOpen,
-      answerAfter,
-      track,
-      saving: () => savesInFlight > 0,
+      writes: scope,
       closed: closedCtl.signal,
       remove,
     };

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
-import { useAnswerAfter, useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
+import { useAnswerAfter } from "../../core/query/use-write.ts";
+import { useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
 import { SwitchBox } from "../forms/switch-box.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 

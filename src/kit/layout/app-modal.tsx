@@ -16,6 +16,7 @@ import {
 } from "react";
 import { Drawer } from "vaul";
 import { tr } from "../../core/i18n/i18n.ts";
+import { layerWrites } from "../../core/query/layer-writes.ts";
 import { useDialogLayer } from "../dialogs/dialog-host.tsx";
 import { openDialog } from "../dialogs/dialog-store.ts";
 import { ShownDialog } from "../dialogs/shown-dialog.tsx";
@@ -171,7 +172,7 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
   const request = () => {
     // a layer held open while its action runs stays, and asks nothing
     if (asking.current || busy) return;
-    if (layer?.saving() || ![...typed.current].some(holdsInput)) {
+    if ((layer && layerWrites(layer.writes).saving()) || ![...typed.current].some(holdsInput)) {
       close();
       return;
     }

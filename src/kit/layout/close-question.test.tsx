@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { useMutation } from "../../core/query/use-write.ts";
+import { useLayerSave, useMutation } from "../../core/query/use-write.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
-import { useLayerSave, useModalClose } from "../dialogs/dialog-host.tsx";
+import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../dialogs/dialog-store.ts";
 import "../notice/fail-notice.ts";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";

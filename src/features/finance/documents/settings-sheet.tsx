@@ -3,8 +3,8 @@
 
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
+import { useAnswerAfter } from "../../../core/query/use-write.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { useAnswerAfter } from "../../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
