@@ -71,6 +71,7 @@ export function ContactCommunicationsScreen({
     if (!chosen || !open()) return;
     await ifShown(() =>
       writeOrTell(
+        ifShown,
         () => store.mutateAsync(chosen),
         () => ifShown.showNotice(tr("c2.responsibleSaved")),
         () => open(),

@@ -39,7 +39,7 @@ export function CustomerTasksScreen() {
   const [listRef, listWidth] = useOwnWidth("customer-records.customer-tasks-screen.list");
 
   const send = (write: () => Promise<void>, then: () => void) =>
-    writeOrTell(write, then, () => mounted.current);
+    writeOrTell(ifShown, write, then, () => mounted.current);
 
   const ops: TaskOps = {
     canEdit: app.can("customer_tasks.edit"),

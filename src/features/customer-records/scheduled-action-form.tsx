@@ -132,6 +132,7 @@ export function ScheduledActionFormSheet({
     // was closed still answers its opener, which reloads and tells it
     let stored = false;
     await writeOrTell(
+      ifShown,
       async () => {
         await store.mutateAsync(
           action ? { id: action.id, body: editBody(draft) } : { id: null, body: createBody(draft) },

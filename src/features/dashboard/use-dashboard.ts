@@ -8,6 +8,7 @@ import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ScheduledAction, type TaskItem } from "../../entities/task/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { NoticeOptions } from "../../kit/notice/notice.tsx";
 import { writeOrTell } from "../../kit/notice/refusal-notice.ts";
 import * as api from "./dashboard-api.ts";
@@ -48,6 +49,7 @@ interface StatusChange {
 }
 
 export function useDashboard() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const client = useQueryClient();
   const mayTasks = canSeeAny(app, "tasks");
@@ -140,6 +142,7 @@ export function useDashboard() {
 
   const setActionStatus = (a: ScheduledAction, status: string) =>
     writeOrTell(
+      ifShown,
       () => actionStatus.mutateAsync({ id: a.id, status }),
       () => patchAction(a.id, { status }),
       isMounted,
@@ -147,6 +150,7 @@ export function useDashboard() {
     );
   const setTaskStatus = (t: TaskItem, status: string) =>
     writeOrTell(
+      ifShown,
       () => taskStatus.mutateAsync({ id: t.id, status }),
       () => {},
       isMounted,

@@ -1,9 +1,9 @@
 // The company's supplier directory: one server page of suppliers with counters, a search and a
 // status filter, adding, editing and archiving suppliers.
 
-import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -64,7 +64,7 @@ export function SuppliersScreen() {
   const [status, setStatus] = useState("");
   const seq = useRef(0);
   const q = useSuppliersPages();
-  const client = useQueryClient();
+  const client = useSharedQueryClient();
   const archiving = useSupplierArchive();
   const rowWrites = useRowWrites(SUPPLIER_ROWS);
   const current = useRef<SuppliersPageInput>({ page: 1, search: "", status: "", seq: 0 });

@@ -1,9 +1,10 @@
 // The estimate editor's state: the reference lists and the estimate read when it opens, the
 // lines being changed, and the save that checks the entries, sends the whole estimate and keeps
 // everything typed on a refusal. The lock version goes back only as it was read.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import { asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
@@ -38,7 +39,7 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   const [customerId, setCustomerId] = useState<string | null>(null);
   const [lockVersion, setLockVersion] = useState<unknown>(undefined);
   const [lines, setLines] = useState<LineItem[]>([]);
-  const client = useQueryClient();
+  const client = useSharedQueryClient();
   const store = useMutation({
     meta: { saves: true },
     mutationFn: (body: JsonMap) => saveEstimate(estimateId ?? null, body),

@@ -2,7 +2,8 @@
 // counters stale (the list shows the page its own rule picks); a status change keeps the stored
 // estimate as its read (or reads it again when the reply holds none) and marks the pages and the
 // counters stale.
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import {
@@ -20,7 +21,7 @@ export const useEstimatesPages = () =>
   useLoadQuery<EstimatesPageInput, EstimatesPage>({ key: estimateKeys.page, fetch: fetchEstimatesPage });
 
 export function useEstimateDelete() {
-  const client = useQueryClient();
+  const client = useSharedQueryClient();
   return useMutation({
     mutationFn: (id: number) => deleteEstimate(id),
     onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.stats }),
@@ -29,7 +30,7 @@ export function useEstimateDelete() {
 
 /** One estimate and its status change. */
 export function useEstimate(estimateId: number) {
-  const client = useQueryClient();
+  const client = useSharedQueryClient();
   const q = useQuery(estimateQueries.one(estimateId));
   const setStatus = useMutation({
     mutationFn: (to: string) => setEstimateStatus(estimateId, to),

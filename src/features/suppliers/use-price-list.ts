@@ -2,8 +2,9 @@
 // (kept while they are read again, "failed" when the read failed), and the writes as mutations.
 // A price saved or deleted reads its version's prices again; a version made or published reads
 // the versions again before the write resolves.
-import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQueries, useQuery } from "@tanstack/react-query";
 import { useState } from "react";
+import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { versionId } from "./price-list-page-model.ts";
@@ -19,7 +20,7 @@ import {
 export type Items = JsonMap[] | "failed";
 
 export function usePriceList(priceListId: number) {
-  const client = useQueryClient();
+  const client = useSharedQueryClient();
   const q = useQuery(supplierQueries.priceList(priceListId));
   const [asked, setAsked] = useState<readonly number[]>([]);
   const itemQs = useQueries({ queries: asked.map((vid) => supplierQueries.versionItems(vid)) });

@@ -1,6 +1,7 @@
 // The trash's reads beside the list and its restores: the table summaries (kept as they were
 // when a reload fails), an entry's details, and the restores under way, one per entry. A restore
-// reads the summaries again; the screen reloads its list itself.
+// marks the summaries stale without reading them (they load when next read); the screen, still
+// shown, reloads its list and the summaries itself.
 import { useMutationState, useQuery } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";

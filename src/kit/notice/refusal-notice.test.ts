@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { road } from "../dialogs/screen-road.ts";
 import * as notice from "./notice.tsx";
 import { writeOrTell } from "./refusal-notice.ts";
+
+const onScreen = (shown: boolean) =>
+  road(
+    () => shown,
+    () => new AbortController().signal,
+  );
+const shown = onScreen(true);
+const left = onScreen(false);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -10,23 +19,22 @@ afterEach(() => {
 });
 
 describe("a write whose failure is told", () => {
-  it("follows a success while shown, and tells a refusal only while shown", async () => {
+  it("follows a success while its screen and the caller are shown, and tells a refusal only then", async () => {
     const show = vi.spyOn(notice, "showNotice").mockImplementation(() => 0);
     const then = vi.fn();
+    await writeOrTell(shown, () => Promise.resolve(), then);
+    await writeOrTell(left, () => Promise.resolve(), then);
     await writeOrTell(
-      () => Promise.resolve(),
-      then,
-      () => true,
-    );
-    await writeOrTell(
+      shown,
       () => Promise.resolve(),
       then,
       () => false,
     );
     expect(then).toHaveBeenCalledTimes(1);
     const refused = () => Promise.reject(new ApiException("Locked", 423));
-    await writeOrTell(refused, then, () => true, { kind: "error" });
-    await writeOrTell(refused, then, () => false);
+    await writeOrTell(shown, refused, then, () => true, { kind: "error" });
+    await writeOrTell(left, refused, then);
+    await writeOrTell(shown, refused, then, () => false);
     expect(then).toHaveBeenCalledTimes(1);
     expect(show.mock.calls).toEqual([["Locked", { kind: "error" }]]);
   });
@@ -36,8 +44,8 @@ describe("a write whose failure is told", () => {
     const show = vi.spyOn(notice, "showNotice").mockImplementation(() => 0);
     const then = vi.fn();
     const broken = () => Promise.reject(new TypeError("bad"));
-    await writeOrTell(broken, then, () => true, { duration: 0 });
-    await writeOrTell(broken, then, () => false);
+    await writeOrTell(shown, broken, then, undefined, { duration: 0 });
+    await writeOrTell(left, broken, then);
     expect(then).not.toHaveBeenCalled();
     expect(show.mock.calls).toEqual([["Error", { duration: 0, kind: "error" }]]);
   });
