@@ -2,29 +2,9 @@
 // save runs, even when the save's write lives in the panel that opened the form.
 import type { Page } from "@playwright/test";
 import { expect, OWNER, test } from "./support/fixtures.ts";
+import { holdRequest } from "./support/hold-request.ts";
 
 const main = (page: Page) => page.getByRole("main");
-
-/** Holds the first request of `method` to an address matching `url` until `release` is called. */
-async function holdRequest(page: Page, method: string, url: RegExp) {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  let reach: () => void = () => {};
-  const reached = new Promise<void>((r) => {
-    reach = r;
-  });
-  let first = true;
-  await page.route(url, async (route) => {
-    if (route.request().method() !== method || !first) return route.fallback();
-    first = false;
-    reach();
-    await gate;
-    await route.fallback();
-  });
-  return { reached, release };
-}
 
 test("Escape while a catalogue product saves closes its form without asking, and the product is added once", async ({
   page,

@@ -2,32 +2,12 @@
 // waits for its write, stays), and the screen that opened it still tells the result and reloads.
 import type { Page } from "@playwright/test";
 import { expect, OWNER, test } from "./support/fixtures.ts";
+import { holdRequest } from "./support/hold-request.ts";
 
 const main = (page: Page) => page.getByRole("main");
 /** Letters only, so that no phone or number search matches it. */
 const uid = () =>
   Array.from({ length: 8 }, () => "abcdefghijkmnpqrstuvwxyz"[Math.floor(Math.random() * 24)]).join("");
-
-/** Holds the first request of `method` to an address matching `url` until `release` is called. */
-async function holdRequest(page: Page, method: string, url: RegExp) {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  let reach: () => void = () => {};
-  const reached = new Promise<void>((r) => {
-    reach = r;
-  });
-  let first = true;
-  await page.route(url, async (route) => {
-    if (route.request().method() !== method || !first) return route.fallback();
-    first = false;
-    reach();
-    await gate;
-    await route.fallback();
-  });
-  return { reached, release };
-}
 
 test("a refund cancelled while it is sent is recorded, and the payments list shows it", async ({
   page,

@@ -14,6 +14,7 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
+import { compare } from "./check-data-road.mjs";
 
 /** The client calls that change what the server stores. */
 const WRITE_CALLS = new Set([
@@ -185,20 +186,8 @@ export function offWriteRoad(file, code, writesOf) {
   return [...found].sort();
 }
 
-/** The findings against the listed debt: new ones, and entries that no longer hold. */
-export function compare(now, debt) {
-  const fresh = [];
-  const stale = [];
-  for (const [file, names] of Object.entries(now)) {
-    const listed = new Set(debt[file] ?? []);
-    for (const n of names) if (!listed.has(n)) fresh.push(`${file}: ${n}`);
-  }
-  for (const [file, names] of Object.entries(debt)) {
-    const held = new Set(now[file] ?? []);
-    for (const n of names) if (!held.has(n)) stale.push(`${file}: ${n}`);
-  }
-  return { fresh, stale };
-}
+// the findings against the listed debt are measured as the data road measures its own
+export { compare };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = join(import.meta.dirname, "..");
