@@ -9,10 +9,10 @@ import { cfOpenPage, cfOpenUrl } from "../forms/cf-helpers.ts";
 import { openFormRoute, showAppModal } from "../layout/app-modal.tsx";
 import { showCfModal } from "../layout/cf-modal.tsx";
 import { pushSubPage } from "../layout/sub-page.tsx";
+import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { noticeFailure, noticeNotSaved } from "../notice/fail-notice.ts";
 import { cfToast, showNotice } from "../notice/notice.tsx";
 import { tpmToast } from "../notice/plain-notice.ts";
-import { copyToClipboard } from "../web/clipboard.ts";
 import { type OpenExternalOptions, openExternalUrl } from "../web/open-external.ts";
 import {
   showAppAlert,
@@ -46,7 +46,6 @@ function openers(shown: () => boolean) {
   const no = () => false;
   const done = () => Promise.resolve(undefined);
   const answerNo = () => Promise.resolve(false);
-  const notice = (text: string) => (shown() ? cfToast(text, { warning: true }) : undefined);
   return {
     showNotice: on(showNotice, nothing) as Or<typeof showNotice, undefined>,
     cfToast: on(cfToast, nothing) as Or<typeof cfToast, undefined>,
@@ -79,14 +78,8 @@ function openers(shown: () => boolean) {
       cfOpenUrl(link, () => shown() && also()),
     /** Copies `link`; `said` is the notice's text then, if any; where the clipboard refuses, the
      *  link stands in a warning. Answers whether it was copied. */
-    copyLinkAndSay: async (link: string, said: (() => string) | null): Promise<boolean> => {
-      if (!(await copyToClipboard(link))) {
-        notice(link);
-        return false;
-      }
-      if (said && shown()) cfToast(said());
-      return true;
-    },
+    copyLinkAndSay: (link: string, said: (() => string) | null): Promise<boolean> =>
+      copyLinkAndSay(link, said, shown),
   };
 }
 

@@ -108,6 +108,21 @@ describe("FileDropArea", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(onFiles).toHaveBeenCalledTimes(1);
   });
+  it("drops what waits once the host takes no more files (a form that began to save)", async () => {
+    let finish: () => void = () => {};
+    const onFiles = vi.fn((_: File[]) => new Promise<void>((r) => (finish = r)));
+    const { rerender } = render(<Area onFiles={onFiles} />);
+    const zone = screen.getByTestId("zone");
+    fireEvent.drop(zone, { dataTransfer: transfer([file("a", "1")]) });
+    fireEvent.drop(zone, { dataTransfer: transfer([file("b", "2")]) });
+    rerender(<Area onFiles={onFiles} enabled={false} />);
+    finish();
+    await new Promise((r) => setTimeout(r, 0));
+    rerender(<Area onFiles={onFiles} />);
+    fireEvent.drop(zone, { dataTransfer: transfer([file("c", "3")]) });
+    await vi.waitFor(() => expect(onFiles).toHaveBeenCalledTimes(2));
+    expect(onFiles.mock.calls.map(([files]) => files.map((f) => f.name))).toEqual([["a"], ["c"]]);
+  });
 });
 
 describe("PriorityChip", () => {

@@ -38,7 +38,8 @@ function report(error: unknown): void {
  * A region that takes files dropped from outside the window and hands them to `onFiles` as
  * `File` objects, so that dropped and picked files are treated alike. One drop at a time: a drop
  * while the previous one is still being handled (its upload running) waits for it and is handed
- * over next, in the order dropped; none is lost. Drops waiting when the area goes are dropped.
+ * over next, in the order dropped. Drops waiting when the area goes, or once the host takes no
+ * more files, are dropped.
  */
 export function FileDropArea({ onFiles, children, enabled = true, className }: FileDropAreaProps) {
   const [dragging, setDragging] = useState(false);
@@ -48,6 +49,9 @@ export function FileDropArea({ onFiles, children, enabled = true, className }: F
   // a drop that waited is handed to the host as it is drawn now
   const hand = useRef(onFiles);
   hand.current = onFiles;
+  // and only while the host still takes files (a form that began to save takes no more)
+  const takes = useRef(enabled);
+  takes.current = enabled;
   const viewSignal = useViewSignal();
 
   const onDragEnter = (e: DragEvent) => {
@@ -80,7 +84,7 @@ export function FileDropArea({ onFiles, children, enabled = true, className }: F
     busy.current = true;
     try {
       for (let next = waiting.current.shift(); next; next = waiting.current.shift()) {
-        if (viewSignal().aborted) break;
+        if (viewSignal().aborted || !takes.current) break;
         try {
           await hand.current(next);
         } catch (err) {

@@ -3,12 +3,17 @@
 import { copyToClipboard } from "../web/clipboard.ts";
 import { cfToast } from "./notice.tsx";
 
-/** Copies `link`; answers whether it was copied. `said` is the text of the notice then, if any. */
-export async function copyLinkAndSay(link: string, said: (() => string) | null): Promise<boolean> {
+/** Copies `link`; answers whether it was copied. `said` is the text of the notice then, if any;
+ *  either notice shows only while `shown` holds (the caller's screen). */
+export async function copyLinkAndSay(
+  link: string,
+  said: (() => string) | null,
+  shown: () => boolean = () => true,
+): Promise<boolean> {
   if (!(await copyToClipboard(link))) {
-    cfToast(link, { warning: true });
+    if (shown()) cfToast(link, { warning: true });
     return false;
   }
-  if (said) cfToast(said());
+  if (said && shown()) cfToast(said());
   return true;
 }
