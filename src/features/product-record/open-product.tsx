@@ -79,8 +79,9 @@ export async function runProductReserveFlow(
   dealAllowed: boolean,
   holdAllowed: boolean,
 ): Promise<boolean> {
+  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./product-hold-window.tsx"), loadPageTables(...TABLES)]);
-  return await m.runProductReserveFlow(product, dealAllowed, holdAllowed);
+  return (await ifShown(() => m.runProductReserveFlow(product, dealAllowed, holdAllowed))) ?? false;
 }
 
 /** The public links of a set of products. */

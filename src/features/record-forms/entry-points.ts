@@ -7,39 +7,50 @@ import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, texts()]).then(([m]) => m);
 
+/** The form as a page, on the road of the screen its opener was pressed on (taken before the
+ *  code and texts were loaded). */
 async function page(
+  ifShown: IfShown,
   make: (close: (saved?: boolean) => void) => React.ReactNode,
   label: string,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   return (await ifShown.openFormRoute<boolean>((close) => make(close), { label })) === true;
 }
 
 /** The order form, empty or for the order to edit; true after a save. */
 export async function openOrderForm(order: OrderRecord | null = null): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./order-form-screen.tsx"));
-  return page((close) => createElement(m.OrderFormScreen, { order, close }), tr("rec.newOrder"));
+  return page(ifShown, (close) => createElement(m.OrderFormScreen, { order, close }), tr("rec.newOrder"));
 }
 
 export async function openRequestForm(request: RequestRecord | null = null): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./request-form-screen.tsx"));
-  return page((close) => createElement(m.RequestFormScreen, { request, close }), tr("act.newRequest"));
+  return page(
+    ifShown,
+    (close) => createElement(m.RequestFormScreen, { request, close }),
+    tr("act.newRequest"),
+  );
 }
 
 export async function openDeliveryForm(delivery: JsonMap | null = null): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./delivery-form-screen.tsx"));
-  return page((close) => createElement(m.DeliveryFormScreen, { delivery, close }), tr("deliv.new"));
+  return page(ifShown, (close) => createElement(m.DeliveryFormScreen, { delivery, close }), tr("deliv.new"));
 }
 
 /** The transaction form: a new one (optionally for a contact, object and deal) or one to edit. */
 export async function openTransactionForm(preset: TxPreset = {}): Promise<boolean> {
+  const ifShown = ifShownNow();
   const m = await withTexts(import("./transaction-form-screen.tsx"));
   return page(
+    ifShown,
     (close) => createElement(m.TransactionFormScreen, { ...preset, close }),
     tr("rec.recordPayment"),
   );
