@@ -158,7 +158,8 @@ export function AiChatWindow({
           className={css.iconBtn}
           label={tr("ai.history")}
           icon="clock-rotate-left"
-          onClick={() => void chat.openSessions()}
+          // another conversation opens once the answer of the one shown has come
+          {...busyButtonProps(chat.sending, () => void chat.openSessions())}
         />
         <IconButton
           tip

@@ -55,4 +55,22 @@ describe("the assistant's conversation", () => {
     expect(texts()).toEqual(["Old question"]);
     expect(result.current.sessionUuid).toBe("s-2");
   });
+  it("opens no other conversation while a message's answer is still coming, and that answer shows", async () => {
+    api.on(
+      "GET",
+      "/api/chat/sessions/s-2/messages",
+      okBare({ messages: [{ role: "user", message: "Old" }] }),
+    );
+    const { result } = renderHook(() => useAiChat({ onOpenedPage: () => {} }), {
+      wrapper: freshQueryWrapper(),
+    });
+    const held = api.hold("POST", "/api/chat/message");
+    const sending = act(() => result.current.send("Hi"));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(() => result.current.loadSession("s-2"));
+    held[0]!.reply(okBare({ reply: "Hello", session_uuid: "s-1" }));
+    await sending;
+    expect(result.current.messages.map((m) => m.text)).toEqual(["Hi", "Hello"]);
+    expect(api.calls("GET", "/api/chat/sessions/s-2/messages")).toHaveLength(0);
+  });
 });

@@ -252,7 +252,8 @@ export function useAiChat(opts: { onOpenedPage: () => void }) {
   const closeSessions = () => setSessions((x) => ({ ...x, open: false }));
   const loadSession = async (uuid: string) => {
     closeSessions();
-    if (uuid === session.current) return;
+    // a message or a batch still running keeps its conversation until its answer has come
+    if (uuid === session.current || busy.current) return;
     const gen = ++generation.current;
     // the conversation shown stays, and stays the one the next message goes to, until the
     // other one's messages have come: a failed read leaves it as it was and says so
