@@ -9,8 +9,10 @@ const CONTACT_STATUSES = [
   { id: 3, status_name: "Հաջողված", status_type: "customer", color: "#22C55E", is_default: false },
 ];
 
-/** The stored company name when it is a text, else the demo company's. */
-const companyName = (v: unknown) => (typeof v === "string" ? v : DEMO_COMPANY.name);
+/** The stored company name when it is a text (or a number, as older clients wrote texts), else
+ *  the demo company's. */
+const companyName = (v: unknown) =>
+  typeof v === "string" || typeof v === "number" ? String(v) : DEMO_COMPANY.name;
 
 /** The session's start: who is signed in, the company, rights, statuses, team and counters. */
 export default function register(ctx: FakeContext): void {

@@ -86,6 +86,18 @@ describe("the company settings map", () => {
     expect(await stored()).toMatchObject(taken);
   });
 
+  it("names the company by a number taken as its text, as a text setting takes one", async () => {
+    const kept = kit.ctx.settings.company_name;
+    try {
+      expect((await put({ company_name: 2027 })).status).toBe(200);
+      const session = await kit.login("owner@demo.test");
+      const boot = await kit.call("GET", "/api/v1/app/bootstrap", { token: session.token });
+      expect(JSON.stringify(boot.json)).toContain('"company_name":"2027"');
+    } finally {
+      kit.ctx.settings.company_name = kept;
+    }
+  });
+
   it("starts a session whatever a start-up key was stored with before its type was known", async () => {
     const kept = { ...kit.ctx.settings };
     try {

@@ -56,6 +56,17 @@ describe("POST /contacts/bulk", () => {
     expect(again.json.data).toMatchObject({ created: 0, skipped: 1 });
   });
 
+  it("reads an address as the contact form does: one with an invisible or direction mark is a row in error", async () => {
+    const { login, bulk } = await server();
+    const token = await login("owner@demo.test");
+    const r = await bulk(token, [
+      contact({ first_name: "Zw", email: "a\u200bni@mail.test" }),
+      contact({ first_name: "Rtl", email: "ani@\u202emoc.elpmaxe" }),
+      contact({ first_name: "Fine", email: `fine${Date.now()}@mail.test` }),
+    ]);
+    expect(r.json.data).toMatchObject({ created: 1, errors: [{ index: 0 }, { index: 1 }] });
+  });
+
   it("refuses users without the import right, unknown types and empty lists", async () => {
     const { login, bulk } = await server();
     const staff = await login("staff@demo.test");

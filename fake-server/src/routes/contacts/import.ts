@@ -1,3 +1,4 @@
+import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { badTypedDay } from "../../date-fields.ts";
@@ -17,7 +18,6 @@ const TEXT_KEYS = [
   "job_title",
   "notes",
 ];
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_CONTACTS = 100_000;
 
 const digits = (v: unknown) => String(v ?? "").replace(/\D/g, "");
@@ -79,7 +79,7 @@ export default function register(ctx: FakeContext): void {
         errors.push({ index, error: say(c, "import_row_empty") });
         return;
       }
-      if (email && !EMAIL_RE.test(email)) {
+      if (email && !isEmailAddress(email)) {
         errors.push({ index, error: say(c, "import_bad_email", { email: String(data.email) }) });
         return;
       }
