@@ -40,7 +40,7 @@ describe("the write road check", () => {
       "useMutation({ mutationFn: saveDeal });",
       "useMutation({ mutationFn: (id: number) => dropDeal(id) });",
       "useListWrite(key, (f: File) => attach(f));",
-      "const track = useTrackWrite(true); track(saveDeal({}));",
+      "const track = useLayerSave(); track(saveDeal({}));",
       "const answerAfter = useAnswerAfter(); answerAfter(dropDeal(2), true);",
       "const saving = useLayerSave(); saving(attach(file));",
       "fetchDeal(3);",

@@ -93,16 +93,16 @@ export function useMutation<
  * hook does, so that a close while it runs lets the layer go and its answer wait for the write
  * (a view of a page, in no layer, reports nothing). A close with a value made at the end of the
  * chain (after an alert, after a second request) is then still the answer the opener hears.
- * `saves`: the chain is the layer's save. Returns the write.
+ * A chain that is the layer's save takes `useLayerSave` instead. Returns the write.
  */
-export function useTrackWrite(saves = false): <W extends Promise<unknown>>(work: W) => W {
+export function useTrackWrite(): <W extends Promise<unknown>>(work: W) => W {
   const own = useContext(WriteScopeContext);
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
-      if (own) layerWrites(own).track(work, saves);
+      if (own) layerWrites(own).track(work, false);
       return work;
     },
-    [own, saves],
+    [own],
   );
 }
 
@@ -131,8 +131,11 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
  */
 export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
   const own = useContext(WriteScopeContext);
-  return (work) => {
-    if (own) layerWrites(own).track(work, true);
-    return work;
-  };
+  return useCallback(
+    <W extends Promise<unknown>>(work: W): W => {
+      if (own) layerWrites(own).track(work, true);
+      return work;
+    },
+    [own],
+  );
 }

@@ -6,7 +6,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { useTrackWrite } from "../../core/query/use-write.ts";
+import { useLayerSave } from "../../core/query/use-write.ts";
 import {
   asInt,
   asIntOrNull,
@@ -45,7 +45,7 @@ export function useContactFamily(
   const ifShown = useIfShown();
   // each change is the dialog's write: closed while it runs, the dialog goes and its answer (and
   // the opener's reload) waits for it; a failure then is told by the layer
-  const track = useTrackWrite(true);
+  const track = useLayerSave();
   const client = useQueryClient();
   const key = familyKeys.family(familyId);
   const q = useQuery(pageQuery(key, async ({ signal }) => replyData(await fetchFamily(familyId, signal))));

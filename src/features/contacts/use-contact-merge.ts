@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useTrackWrite } from "../../core/query/use-write.ts";
+import { useLayerSave } from "../../core/query/use-write.ts";
 import { type MergePreview, mergeBody, readPreview } from "./contact-merge-model.ts";
 import { mergeContacts, previewMerge } from "./contacts-api.ts";
 
@@ -19,7 +19,7 @@ export function useContactMerge(
   notify: (t: string) => void,
 ) {
   // the merge is the dialog's write: closed while it runs, the dialog's answer waits for it
-  const track = useTrackWrite(true);
+  const track = useLayerSave();
   const [preview, setPreview] = useState<MergePreview | null>(null);
   /** The choices the shown preview was made for; the merge sends these. */
   const [shown, setShown] = useState<Choice>({ primaryId: null, fields: {} });

@@ -1,7 +1,7 @@
 // A report's schedules sheet: the users and schedules (a failed first load keeps its message
 // for Retry), adding and deleting a schedule.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useTrackWrite } from "../../core/query/use-write.ts";
+import { useLayerSave, useTrackWrite } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
@@ -28,7 +28,7 @@ export function useReportSchedules(reportId: number) {
   // write; a refusal then is told by the layer's "Not saved"
   const track = useTrackWrite();
   // the schedule typed into the form is saved by this one
-  const trackSave = useTrackWrite(true);
+  const trackSave = useLayerSave();
   const loadNo = useRef(0);
 
   const load = useCallback(async () => {

@@ -5,7 +5,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useTrackWrite } from "../../core/query/use-write.ts";
+import { useLayerSave, useTrackWrite } from "../../core/query/use-write.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { pickContact } from "../../entities/contact/index.ts";
 import { helpdeskDialogs } from "../../entities/openers/index.ts";
@@ -33,7 +33,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
   // told over the calls log, which reloads
   const track = useTrackWrite();
   // the transcript typed into the window is saved by this one
-  const trackSave = useTrackWrite(true);
+  const trackSave = useLayerSave();
   const [audioUrl, setAudioUrl] = useState<string | null>(null);
   const [fetchingRecording, setFetchingRecording] = useState(false);
   const [savingTranscript, setSavingTranscript] = useState(false);

@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
-import { useTrackWrite } from "../../core/query/use-write.ts";
+import { useLayerSave } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { cfSkipTournamentProbe } from "../../entities/cf-tournament/index.ts";
 import { useDialogLayer } from "../../kit/dialogs/dialog-host.tsx";
@@ -80,7 +80,7 @@ export function useTournament(formId: number, competitionId?: number, onTableVie
   // to it: closed while the save runs, the layer goes and its answer waits for the save, whose
   // refusal the layer then tells ("Not saved"); the view tells it while it is drawn.
   // the draws are saved from what was set in the window
-  const track = useTrackWrite(true);
+  const track = useLayerSave();
   const inLayer = useDialogLayer() !== null;
   const saveFailed = (e: unknown) => {
     if (!inLayer || shown())

@@ -3,7 +3,7 @@
 
 import { useState } from "react";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { useMutation, useTrackWrite } from "../../core/query/use-write.ts";
+import { useLayerSave, useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
@@ -19,7 +19,7 @@ import { notify } from "./website-notify.ts";
  */
 export function useClosingWrite(close: (written: boolean) => void) {
   const ifShown = useIfShown();
-  const track = useTrackWrite(true);
+  const track = useLayerSave();
   const open = useIsOpen();
   const [busy, setBusy] = useState(false);
   const run = async (write: () => Promise<unknown>, done: { text: string; title: string }) => {

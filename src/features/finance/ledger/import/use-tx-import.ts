@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "../../../../core/api/api-client.ts";
 import { tr } from "../../../../core/i18n/i18n.ts";
-import { useTrackWrite } from "../../../../core/query/use-write.ts";
+import { useLayerSave } from "../../../../core/query/use-write.ts";
 import { asString, isJsonMap, type JsonMap } from "../../../../core/records/json.ts";
 import { previewImport, runImport } from "./tx-import-api.ts";
 import {
@@ -74,7 +74,7 @@ export function useTxImport(onImported: () => void) {
   const live = useRef(true);
   const sent = useRef<File | null>(null);
   // the import takes the choices made in the sheet: it is the sheet's save
-  const track = useTrackWrite(true);
+  const track = useLayerSave();
   useEffect(() => {
     live.current = true;
     return () => {
