@@ -31,6 +31,19 @@ const WRITE_CALLS = new Set([
 /** The hooks whose answer is the layer's road for a write made without a mutation. */
 const ROAD_HOOKS = new Set(["useTrackWrite", "useAnswerAfter", "useLayerSave"]);
 const ALLOWED_KEYS = new Set(["mutationFn", "queryFn"]);
+/** React's own hooks, which hand nothing to a road: a write inside them is judged where it runs. */
+const REACT_HOOKS = new Set([
+  "useCallback",
+  "useEffect",
+  "useLayoutEffect",
+  "useInsertionEffect",
+  "useMemo",
+  "useState",
+  "useRef",
+  "useReducer",
+  "useTransition",
+  "useActionState",
+]);
 
 function* sources(dir) {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -161,7 +174,7 @@ export function offWriteRoad(file, code, writesOf) {
         (a.type === "Property" && ALLOWED_KEYS.has(keyName(a.key)) && up[i + 1] === a.value) ||
         (a.type === "CallExpression" &&
           a.callee.type === "Identifier" &&
-          (/^use[A-Z]/.test(a.callee.name) || road.has(a.callee.name)) &&
+          ((/^use[A-Z]/.test(a.callee.name) && !REACT_HOOKS.has(a.callee.name)) || road.has(a.callee.name)) &&
           a.arguments.includes(up[i + 1])),
     );
   walk(ast, (n, up) => {

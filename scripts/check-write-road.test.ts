@@ -27,6 +27,11 @@ describe("the write road check", () => {
       ["deals-api.ts#dropDeal"],
     ],
     [
+      "a write inside React's own hooks, which hand nothing to a road",
+      "useCallback(async () => { await saveDeal({}); }, []); useEffect(() => void dropDeal(1), []);",
+      ["deals-api.ts#dropDeal", "deals-api.ts#saveDeal"],
+    ],
+    [
       "a namespace's write",
       `import * as deals from "./deals-api.ts"; deals.attach(file);`,
       ["deals-api.ts#attach"],
