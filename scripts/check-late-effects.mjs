@@ -139,12 +139,16 @@ export function lateEffects(code, lang = "tsx", { defaults = true } = {}) {
       // a road's opener, or a helper handed the caller's road
       const handed =
         node.arguments[0]?.type === "Identifier" && /^(?:ifShown|road)$/.test(node.arguments[0].name);
+      // the object is a road (`ifShown`, `road`, `…Road`, or its `kept` notices), not any module
+      const roadObject = (o) =>
+        (o?.type === "Identifier" && /^(?:ifShown|road|\w*Road)$/.test(o.name)) ||
+        (o?.type === "MemberExpression" && !o.computed && o.property.name === "kept" && roadObject(o.object));
       const onRoad =
         handed ||
         (callee.type === "MemberExpression" &&
           !callee.computed &&
           ROAD_METHODS.has(last) &&
-          name !== "NavBridge.openPage");
+          roadObject(callee.object));
       if (
         state.waited &&
         !onRoad &&

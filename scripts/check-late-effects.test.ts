@@ -35,6 +35,8 @@ describe("the check of what is shown after a wait", () => {
       "  ifShown.showNotice(tr('x.saved'));",
       "  await road.showAppConfirm(tr('x.again'));",
       "  toastFail(ifShown, new Error('x'));",
+      "  ifShown.kept.showNotice(tr('x.kept'));",
+      "  pageRoad.cfToast(tr('x.page'));",
       "}",
       "const later = () => load().then((rows) => setRows(rows));",
     ].join("\n");
@@ -67,6 +69,11 @@ describe("the check of what is shown after a wait", () => {
       "by a lazily loaded module's opener or as a page opened",
       "async function f() {\n  const m = await import('./x.tsx');\n  m.showThing();\n  NavBridge.openPage('tasks');\n}",
       ["3:m.showThing", "4:NavBridge.openPage"],
+    ],
+    [
+      "by a module's raw opener named as a road's",
+      "async function f() {\n  const m = await import('./app-modal.tsx');\n  m.showAppModal(build);\n  Dialogs.showAppConfirm('x');\n}",
+      ["3:m.showAppModal", "4:Dialogs.showAppConfirm"],
     ],
     [
       "after a wait inside the road's own callback",
