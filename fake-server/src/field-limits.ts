@@ -11,6 +11,11 @@ export function invalidField(c: Context, field: string) {
   return fail(c, 422, say(c, "field_invalid", { field }), "validation", { field });
 }
 
+/** The first of `keys` whose value in `b` is neither a text nor none (null or missing). */
+export function nonTextField(b: Record<string, unknown>, keys: readonly string[]): string | undefined {
+  return keys.find((k) => b[k] !== undefined && b[k] !== null && typeof b[k] !== "string");
+}
+
 /** Whether `v` is a whole number (a JSON number, not a text) from `min` to `max`. */
 export function isWholeIn(v: unknown, min: number, max: number): v is number {
   return typeof v === "number" && Number.isInteger(v) && v >= min && v <= max;

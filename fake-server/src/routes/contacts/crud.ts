@@ -62,11 +62,11 @@ function pick(m: ContactsModel, b: Record<string, unknown>, existing?: Row): Rec
   return out;
 }
 
-/** One contact: read, create, change, delete (with the reason the company may require). */
 /** Whether a contact's e-mail is none, or one address by the rule the contact form reads it with. */
 const emailTaken = (v: unknown) =>
   v === null || v === undefined || (typeof v === "string" && (v.trim() === "" || isEmailAddress(v.trim())));
 
+/** One contact: read, create, change, delete (with the reason the company may require). */
 export default function register(ctx: FakeContext): void {
   const { app } = ctx;
   const m = contactsOf(ctx);

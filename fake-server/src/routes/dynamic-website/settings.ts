@@ -5,7 +5,7 @@ import { decodeEntities } from "../../../../src/lib/text/html-text.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
-import { invalidField } from "../../field-limits.ts";
+import { invalidField, nonTextField } from "../../field-limits.ts";
 import { esc, websiteOf } from "../website/model.ts";
 import { dynamicSiteOf, type Json } from "./model.ts";
 
@@ -74,7 +74,6 @@ export function mapAddress(text: string): { url: string } | { warning: string; d
 }
 
 const isMap = (v: unknown) => v !== null && typeof v === "object" && !Array.isArray(v);
-const isTextOrNone = (v: unknown) => v === undefined || v === null || typeof v === "string";
 
 /**
  * The first field of a settings write whose value has another type than the document's: a
@@ -83,13 +82,14 @@ const isTextOrNone = (v: unknown) => v === undefined || v === null || typeof v =
  */
 function oddSetting(b: Json): string | null {
   if (b.is_enabled !== undefined && typeof b.is_enabled !== "boolean") return "is_enabled";
-  for (const k of ["theme", "primary_color", "accent_color", "logo_url"]) if (!isTextOrNone(b[k])) return k;
+  const text = nonTextField(b, ["theme", "primary_color", "accent_color", "logo_url"]);
+  if (text !== undefined) return text;
   if (b.config === undefined || b.config === null) return null;
   if (!isMap(b.config)) return "config";
   const contact = (b.config as Json).contact;
   if (contact === undefined || contact === null) return null;
   if (!isMap(contact)) return "contact";
-  return isTextOrNone((contact as Json).map_embed) ? null : "map_embed";
+  return nonTextField(contact as Json, ["map_embed"]) === undefined ? null : "map_embed";
 }
 
 export default function register(ctx: FakeContext): void {

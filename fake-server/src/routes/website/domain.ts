@@ -3,7 +3,7 @@
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { invalidField } from "../../field-limits.ts";
+import { invalidField, nonTextField } from "../../field-limits.ts";
 import { RESERVED_DOMAINS, said, TAKEN_DOMAIN, websiteOf } from "./model.ts";
 import { mayView } from "./pages.ts";
 
@@ -35,9 +35,7 @@ export default function register(ctx: FakeContext): void {
     if (!canAny(c, "pages.edit", "dynamic_website.edit")) return denied(c);
     const b = await body(c);
     // the names are texts (or none) and the switch a switch; anything else is refused by its field
-    const odd = ["domain_name", "context_name"].find(
-      (k) => b[k] !== undefined && b[k] !== null && typeof b[k] !== "string",
-    );
+    const odd = nonTextField(b, ["domain_name", "context_name"]);
     if (odd !== undefined) return invalidField(c, odd);
     if (b.is_active !== undefined && typeof b.is_active !== "boolean") return invalidField(c, "is_active");
     const domain = String(b.domain_name ?? "")

@@ -4,7 +4,7 @@ import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { invalidField } from "../../field-limits.ts";
+import { invalidField, nonTextField } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { type Json, said, websiteOf } from "./model.ts";
 
@@ -134,7 +134,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const keys = ["fonts_import", "variables", "css_code"];
     // each part of the style is a text (or none); anything else is refused by its field
-    const odd = keys.find((k) => b[k] !== undefined && b[k] !== null && typeof b[k] !== "string");
+    const odd = nonTextField(b, keys);
     if (odd !== undefined) return invalidField(c, odd);
     for (const k of keys) if (k in b) m.style[k] = String(b[k] ?? "");
     return ok(c, m.style);
