@@ -1,9 +1,12 @@
 // The one road of every write: the query library's mutation hook, and two things it adds.
 // A write started from inside a dialog, sheet, form page or panel is made known to that layer
 // (the layer's `WriteScope`, provided by the dialogs' host): closed by any road while the write
-// runs, the layer goes and its opener still hears the write's answer (see `core/query/layer-writes.ts`). A layer's save (`meta: { saves: true }`) is known to the layer the person saves in, and
-// only while it runs does that layer close without asking about what was typed. And the callbacks given to `mutate` for one call run even once the view that called has
-// gone, so the close with the write's answer, made in them, still reaches the opener.
+// runs, the layer goes and its opener still hears the write's answer (see `core/query/layer-writes.ts`).
+// What the layer's primary action starts (its submit, its Save, Send, Create, Import or Share:
+// `useLayerPrimary` of `kit/dialogs/layer-primary.ts`) is the layer's save, and only while it runs does that layer close
+// without asking about what was typed. And the callbacks given to `mutate` for one call run even
+// once the view that called has gone, so the close with the write's answer, made in them, still
+// reaches the opener.
 import {
   type DefaultError,
   type MutateOptions,
@@ -12,7 +15,7 @@ import {
   type UseMutationResult,
   useMutation as useLibraryMutation,
 } from "@tanstack/react-query";
-import { useCallback, useContext, useRef } from "react";
+import { useCallback, useContext, useLayoutEffect, useRef } from "react";
 import { layerWrites } from "./layer-writes.ts";
 import { actingLayer, WriteScopeContext } from "./write-scope.ts";
 
@@ -22,12 +25,11 @@ import { actingLayer, WriteScopeContext } from "./write-scope.ts";
  * latest call's callbacks run. A request that stores nothing (a preview, a suggestion, a file read
  * into text) says so with `meta: { stores: false }`: its layer does not wait for it.
  *
- * The write that stores what was typed into a layer (a form's save) says so with
- * `meta: { saves: true }`: while it runs, a way out of the layer asks nothing, since the write takes
- * what was typed. It is the save of the layer the person acts in (a form whose save hook lives in
- * the panel that opened it saves the form). Every other request (a code sent, a draft asked of the
- * AI, a file uploaded into one field, a download) leaves the question as it was. A layer whose save
- * is no call of such a hook says so where it saves, with `useLayerSave`.
+ * A write started while a layer's primary action runs is that layer's save, with nothing to mark:
+ * the layer the person acts in (a form whose save hook lives in the panel that opened it saves
+ * the form), or else the hook's own. Every other request (a code sent, a draft asked of the AI,
+ * a file uploaded into one field, a download) leaves the question as it was. A write started by a
+ * layer the person left by Discard is not sent: nothing typed there is stored any more.
  */
 export function useMutation<
   TData = unknown,
@@ -48,11 +50,14 @@ export function useMutation<
   const mutateAsync = useCallback(
     (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
       const { meta, mutationKey } = opts.current;
+      // a guard's continuation in a layer thrown away by Discard stops here: it stores nothing
+      if (own && layerWrites(own).discarded()) return new Promise<TData>(() => {});
       const stores = meta?.stores !== false;
-      const saves = stores && meta?.saves === true;
       const scope = stores ? (own ?? actingLayer()) : null;
-      // the layer saved in: the one the person acts in, which may be above the hook's own
-      const saved = saves ? (actingLayer() ?? scope) : null;
+      // the layer saved in: the one the person acts in while its primary action runs, which may
+      // be above the hook's own
+      const acting = stores ? actingLayer() : null;
+      const saved = acting && acting !== scope && layerWrites(acting).saving() ? acting : null;
       const seq = ++latest.current;
       const mine = () => seq === latest.current;
       const context = { client: client as QueryClient, meta, mutationKey };
@@ -72,8 +77,8 @@ export function useMutation<
           throw error;
         },
       );
-      if (saved && saved !== scope) layerWrites(saved).track(work, true);
-      if (scope) layerWrites(scope).track(work, saved === scope && saves);
+      if (saved) layerWrites(saved).track(work, true);
+      if (scope) layerWrites(scope).track(work);
       return work;
     },
     [own, run, client],
@@ -124,10 +129,10 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
 }
 
 /**
- * Where a layer saves what was typed into it by other means than a save of the write hook (a
- * form handing its values to the opener's write, a chain of requests): `save(work)` makes `work`
- * the layer's save, so a way out while it runs asks nothing (the work takes what was typed) and
- * the layer's answer waits for it, as for a write of the hook. Answers the work itself.
+ * Where a layer saves what was typed into it by other means than its primary action (a save run
+ * from a control the kit does not draw): `save(work)` makes `work` the layer's save, so a way out
+ * while it runs asks nothing (the work takes what was typed) and the layer's answer waits for it.
+ * Answers the work itself. A layer whose Save is the kit's primary action needs none of this.
  */
 export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
   const own = useContext(WriteScopeContext);
@@ -138,4 +143,17 @@ export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
     },
     [own],
   );
+}
+
+/**
+ * What the calling view's layer answers once a write of it has stored something and it is then
+ * closed with no value (Cancel, the cross, Escape, a tap beside it, Back): `value` is what the
+ * opener hears of what was stored (a form that stayed open after the record was stored and a
+ * later step failed). Undefined: nothing yet.
+ */
+export function useStoredAnswer(value: unknown): void {
+  const own = useContext(WriteScopeContext);
+  useLayoutEffect(() => {
+    if (own && value !== undefined) layerWrites(own).answerStored(value);
+  }, [own, value]);
 }

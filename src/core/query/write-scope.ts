@@ -43,3 +43,17 @@ export function setActingLayer(find: () => WriteScope | null): void {
 export function actingLayer(): WriteScope | null {
   return acting();
 }
+
+// The layer's primary action, run through the layer's account of writes once that has loaded
+// (with the first code that writes: before that nothing run in a layer can write through it).
+let primaryRun: (scope: WriteScope, run: () => unknown) => unknown = (_scope, run) => run();
+
+/** The writes' account names how a layer's primary action runs (`LayerWrites.primary`). */
+export function setPrimaryRun(run: (scope: WriteScope, run: () => unknown) => unknown): void {
+  primaryRun = run;
+}
+
+/** Runs `run` as the primary action of the layer `scope`: what it starts is the layer's save. */
+export function runAsPrimary<R>(scope: WriteScope | null, run: () => R): R {
+  return scope ? (primaryRun(scope, run) as R) : run();
+}

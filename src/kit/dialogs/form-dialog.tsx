@@ -6,6 +6,7 @@ import { CloseButton } from "../buttons/close-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useHoldLayerOpen, useModalClose } from "./dialog-host.tsx";
+import { usePrimaryHandler } from "./layer-primary.ts";
 import css from "./form-dialog.module.css";
 
 /**
@@ -102,7 +103,9 @@ export function FormButton({
 }: {
   label?: string;
   icon?: string;
-  onClick?: () => void;
+  /** A filled button is its layer's primary action: what it starts (a promise it answers
+   *  included) is the layer's save. */
+  onClick?: () => unknown;
   kind?: "filled" | "outlined" | "text" | "danger";
   /** Its own action runs: a ring in the icon's place, no press taken, the focus kept. */
   busy?: boolean;
@@ -113,15 +116,17 @@ export function FormButton({
   /** A fixed text that identifies the button (its `data-key`). */
   dataKey?: string;
 }) {
+  const primary = usePrimaryHandler(onClick);
+  const press = kind === "filled" ? primary : onClick && (() => void onClick());
   return (
     <button
       type="button"
       data-key={dataKey}
       className={`${css.btn} ${css[kind]}`}
-      disabled={disabled || !onClick}
+      disabled={disabled || !press}
       aria-label={label ? undefined : title}
       title={title}
-      {...busyButtonProps(busy || inactive, onClick)}
+      {...busyButtonProps(busy || inactive, press)}
       aria-busy={busy || undefined}
     >
       {busy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}

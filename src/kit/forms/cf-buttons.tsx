@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../buttons/busy-props.ts";
+import { usePrimaryHandler } from "../dialogs/layer-primary.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
@@ -15,8 +16,9 @@ function iconOf(icon: string | ReactNode | undefined): ReactNode {
 
 export interface CfPrimaryBtnProps {
   label: string;
-  /** Absent disables the button. */
-  onPressed?: () => void;
+  /** Absent disables the button. In a layer it is the layer's primary action: what it starts
+   *  (a promise it answers included) is the layer's save. */
+  onPressed?: () => unknown;
   /** An icon name of the kit's table, or any icon element. */
   icon?: string | ReactNode;
   danger?: boolean;
@@ -36,13 +38,14 @@ export function CfPrimaryBtn({
   type = "button",
   dataKey,
 }: CfPrimaryBtnProps) {
+  const press = usePrimaryHandler(onPressed);
   return (
     <button
       type={type}
       data-key={dataKey}
       className={danger ? css.danger : css.primary}
-      disabled={!onPressed}
-      {...busyButtonProps(busy, onPressed)}
+      disabled={!press}
+      {...busyButtonProps(busy, press)}
     >
       {busy ? <span className={css.spinner} aria-hidden="true" /> : iconOf(icon)}
       {label}

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { BusyButton } from "../buttons/busy-button.tsx";
 import { CloseButton } from "../buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../dialogs/dialog-host.tsx";
+import { usePrimaryHandler } from "../dialogs/layer-primary.ts";
 import { DateInput } from "../filters/date-input.tsx";
 import { AppSelect, type AppSelectItem } from "../select/app-select.tsx";
 import css from "./form-sheet.module.css";
@@ -30,7 +31,8 @@ export function FormSheet({
 }: {
   title: string;
   saving: boolean;
-  onSave: () => void;
+  /** The sheet's primary action: what it starts (a promise it answers included) is its save. */
+  onSave: () => unknown;
   onClose: () => void;
   /** The cross still closes the sheet while a save runs (the save then completes unseen). */
   closeWhileSaving?: boolean;
@@ -39,6 +41,7 @@ export function FormSheet({
   useL10n();
   // while it saves the sheet stays open on every way out, unless its cross may close it
   useHoldLayerOpen(saving && !closeWhileSaving);
+  const save = usePrimaryHandler(onSave);
   return (
     <div className={css.sheet}>
       <div className={css.head}>
@@ -56,7 +59,7 @@ export function FormSheet({
           ringClassName={css.spinner}
           busy={saving}
           ringAlone
-          onClick={onSave}
+          onClick={save}
         />
       </div>
     </div>

@@ -17,6 +17,7 @@ import {
 import { Drawer } from "vaul";
 import { tr } from "../../core/i18n/i18n.ts";
 import { layerWrites } from "../../core/query/layer-writes.ts";
+import { runAsPrimary } from "../../core/query/write-scope.ts";
 import { useDialogLayer } from "../dialogs/dialog-host.tsx";
 import { openDialog } from "../dialogs/dialog-store.ts";
 import { ShownDialog } from "../dialogs/shown-dialog.tsx";
@@ -179,7 +180,10 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
     asking.current = true;
     void confirmDiscard(layer?.closed).then((yes) => {
       asking.current = false;
-      if (yes) close();
+      if (!yes) return;
+      // what was typed is thrown away: a check still running in the layer goes on to no write
+      if (layer) layerWrites(layer.writes).discard();
+      close();
     });
   };
   return {
@@ -187,6 +191,10 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
     request,
     onInput: (e: { target: EventTarget | null }) => {
       if (isTyping(e.target)) typed.current.add(e.target);
+    },
+    /** A form's submit is the layer's primary action: what its handler starts is the save. */
+    onSubmitCapture: () => {
+      runAsPrimary(layer?.writes ?? null, () => new Promise((done) => setTimeout(done, 0)));
     },
     onEscapeKeyDown: (e: KeyboardEvent) => {
       e.preventDefault();
@@ -285,6 +293,7 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
           onEscapeKeyDown={esc.onEscapeKeyDown}
           onKeyDown={esc.onKeyDown}
           onInput={esc.onInput}
+        onSubmitCapture={esc.onSubmitCapture}
         >
           {opts.showDragHandle && <div className={css.handle} aria-hidden="true" />}
           <Drawer.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Drawer.Title>
@@ -382,6 +391,7 @@ function ModalDialog({ opts, close, children }: ModalFrameProps) {
         onEscapeKeyDown={esc.onEscapeKeyDown}
         onKeyDown={esc.onKeyDown}
         onInput={esc.onInput}
+        onSubmitCapture={esc.onSubmitCapture}
       >
         {panel ? (
           <>
@@ -436,6 +446,7 @@ function ModalPage({
         onEscapeKeyDown={esc.onEscapeKeyDown}
         onKeyDown={esc.onKeyDown}
         onInput={esc.onInput}
+        onSubmitCapture={esc.onSubmitCapture}
         onPointerDownOutside={(e) => e.preventDefault()}
       >
         {label && <Dialog.Title className={css.hidden}>{label}</Dialog.Title>}

@@ -16,7 +16,7 @@ export function cancelAndConfirm(
 }
 
 /** Cancel and Save (a check mark), busy while `saving`. */
-export function cancelAndSave(onCancel: () => void, saving: boolean, onSave: () => void): ReactNode[] {
+export function cancelAndSave(onCancel: () => void, saving: boolean, onSave: () => unknown): ReactNode[] {
   return cancelAndConfirm(onCancel, {
     label: tr("common.save"),
     icon: <FaIcon name="check" />,

@@ -9,7 +9,7 @@ import { cancelAndConfirm } from "./modal-actions.tsx";
 export function cancelAndStore(
   onCancel: (() => void) | undefined,
   saving: boolean,
-  onSave: (() => void) | undefined,
+  onSave: (() => unknown) | undefined,
 ): ReactNode[] {
   return cancelAndConfirm(onCancel, {
     label: tr("common.save"),
