@@ -11,7 +11,7 @@ withSignedInApi(undefined, { closeDialogs: true });
 
 /** A screen whose write hook runs the creation the sheet asks for. */
 function Opener({ create }: { create: () => Promise<void> }) {
-  const m = useMutation({ mutationFn: create, meta: { saves: true } });
+  const m = useMutation({ mutationFn: create });
   const open = () =>
     void runAiCreate({
       groups: [],

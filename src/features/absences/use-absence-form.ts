@@ -34,7 +34,6 @@ export function useRequestSubmit() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: async ({ id, body, files }: RequestSubmit): Promise<SubmitOutcome> => {
         const saved = await saveRequest(id, body);
         const uploaded: JsonMap[] = [];
@@ -69,7 +68,6 @@ export function useTypeSave() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (t: { id: number | null; body: JsonMap }) => saveAbsenceType(t.id, t.body),
       onSuccess: () => markStale(client),
     },

@@ -167,7 +167,6 @@ export function useAbsencesScreen() {
   const refreshAll = () => client.invalidateQueries({ queryKey: absencesKeys.all });
   const decision = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (d: { id: number; action: "approve" | "reject" | "cancel"; comment: string | null }) =>
         d.action === "cancel" ? cancelRequest(d.id) : decideRequest(d.id, d.action, d.comment),
       onSuccess: refreshAll,

@@ -83,10 +83,9 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
     tpmMap((client.getQueryData<JsonMap>(absencesKeys.meta) ?? live.current.meta).settings_all);
   const reloadMeta = () => client.invalidateQueries({ queryKey: absencesKeys.meta });
 
-  const settingsWrite = useMutation({ meta: { saves: true }, mutationFn: saveAbsenceSettings }, client);
+  const settingsWrite = useMutation({ mutationFn: saveAbsenceSettings }, client);
   const holidayAdd = useMutation(
     {
-      meta: { saves: true },
       mutationFn: addHoliday,
       onSuccess: () => client.invalidateQueries({ queryKey: absencesKeys.holidaysAll }),
     },
@@ -118,7 +117,6 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
   );
   const allowanceWrite = useMutation(
     {
-      meta: { saves: true },
       mutationFn: saveAllowance,
       onSuccess: (data, body) =>
         client.setQueryData<JsonMap>(absencesKeys.allowances(body.year), (a) =>

@@ -22,7 +22,7 @@ export function useCompanySettings() {
   const ifShown = useIfShown();
   const client = useQueryClient();
   const q = useQuery(settingsQueries.map());
-  const store = useMutation({ meta: { saves: true }, mutationFn: saveBaseSettings });
+  const store = useMutation({ mutationFn: saveBaseSettings });
   const [base, setBase] = useState<BaseSettings>(() => readBase({}));
   const shown = useRef(true);
   /** The payment schedules card's object to save, when that card is shown and edited. */

@@ -77,7 +77,6 @@ export function useContactForm({ contact, visPage, initialType, onClose }: Conta
   const [checking, setChecking] = useState(false);
   const client = useQueryClient();
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (body: Record<string, unknown>) => saveContact(contact ? contact.id : null, body),
     onSuccess: () => {
       if (contact) void client.invalidateQueries({ queryKey: contactsKeys.detail(contact.id) });

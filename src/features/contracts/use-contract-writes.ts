@@ -24,12 +24,10 @@ export function useContractWrites(id: number) {
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: contractsKeys.one(id) });
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => saveContract(id, body),
     onSuccess: changed,
   });
   const send = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => sendContract(id, body),
     onSuccess: changed,
   });
@@ -44,7 +42,6 @@ export function useContractWrites(id: number) {
 export function useSaveCompanyDefaults() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (values: Record<string, string>) => saveCompanyDefaults(values),
     onSuccess: (_reply, values) => client.setQueryData(contractsKeys.defaults(), readDefaults(values)),
   });
@@ -93,7 +90,6 @@ export function useCreateWrites() {
     meta: { stores: false },
   });
   const create = useMutation({
-    meta: { saves: true },
     mutationFn: createContract,
     onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.all, refetchType: "none" }),
   });

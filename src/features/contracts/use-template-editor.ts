@@ -94,7 +94,6 @@ export function useTemplateEditor(id: number | null, close: (saved?: boolean) =>
   const { busy: saving, submit } = useDialogSubmit(close);
   const client = useQueryClient();
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (b: JsonMap) => saveTemplate(id, b),
     onSuccess: () => {
       forgetActiveTemplates();

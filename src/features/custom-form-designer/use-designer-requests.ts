@@ -31,7 +31,6 @@ export function useFormAiTranslation() {
 export function useSaveFormTranslations() {
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: ({ formId, i18n }: { formId: number; i18n: Record<string, unknown> }) =>
         saveFormTranslations(formId, i18n),
     },

@@ -16,7 +16,6 @@ export function useFieldDefWrites(entityType: string) {
   };
   const save = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (w: { id: number | null; body: JsonMap }) =>
         w.id === null ? defsApi.create({ ...w.body, entity_type: entityType }) : defsApi.update(w.id, w.body),
       onSuccess: changed,

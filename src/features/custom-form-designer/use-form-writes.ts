@@ -34,13 +34,12 @@ export function useFormWrites() {
   };
   /** Creates a form; answers the new form's id when the reply names one. */
   const create = useMutation(
-    { meta: { saves: true }, mutationFn: (body: Body) => createForm(body), onSuccess: () => stale(null) },
+    { mutationFn: (body: Body) => createForm(body), onSuccess: () => stale(null) },
     client,
   );
   /** Changes a form; answers the saved form. */
   const update = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (w: { id: number; body: Body }) => updateForm(w.id, w.body),
       onSuccess: (_, w) => stale(w.id),
     },
@@ -52,7 +51,6 @@ export function useFormWrites() {
   );
   const fieldSave = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (w: { formId: number; fieldId: number | null; body: Body }) =>
         saveField(w.formId, w.fieldId, w.body),
       onSuccess: (_, w) => stale(w.formId),

@@ -14,7 +14,6 @@ export function useSettingsSave(formId: number, close: (saved: boolean) => void,
   const ifShown = useIfShown();
   const client = useQueryClient();
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (settings: JsonMap) => saveFormSettings(formId, settings),
     onSuccess: () => void client.invalidateQueries({ queryKey: cfProcessKeys.all }),
   });

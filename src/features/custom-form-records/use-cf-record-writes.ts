@@ -45,7 +45,6 @@ function useRecordsStale(formId: number) {
 export function useSaveRecord(formId: number) {
   const stale = useRecordsStale(formId);
   return useMutation({
-    meta: { saves: true },
     mutationFn: (v: { recordId: number | null; body: SaveBody }) => saveRecord(formId, v.recordId, v.body),
     onSuccess: (_, v) => stale(v.recordId),
   });
@@ -69,7 +68,6 @@ export function useCommentWrites(formId: number, recordId: number) {
   const client = useQueryClient();
   const reread = () => client.invalidateQueries({ queryKey: cfRecordsKeys.comments(formId, recordId) });
   const add = useMutation({
-    meta: { saves: true },
     mutationFn: (comment: string) => addComment(formId, recordId, comment),
     onSuccess: reread,
   });

@@ -46,7 +46,6 @@ export function useLogCommunication(contactId: number) {
   const stale = useContactStale(contactId);
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (v: { fields: Record<string, string>; files: readonly File[] }) =>
         postCommunication(v.fields, v.files),
       onSuccess: stale,
@@ -82,7 +81,6 @@ export function useSaveAction() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (v: { id: number | null; body: JsonMap }) =>
         v.id === null ? createAction(v.body) : updateAction(v.id, v.body),
       onSuccess: () =>
@@ -98,7 +96,6 @@ export function useRecordWrites(kind: RecordFamily) {
   const stale = () => void client.invalidateQueries({ queryKey: recordsKeys.all, refetchType: "none" });
   const changeStatus = useMutation(
     {
-      meta: { saves: true },
       mutationFn: async (v: { id: number; body: (record: JsonMap) => JsonMap }) => {
         const record = (await client.fetchQuery(recordsQueries.record(kind, v.id, {}))) ?? {};
         await putRecord(kind, v.id, v.body(record));

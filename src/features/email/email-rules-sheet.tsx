@@ -43,7 +43,6 @@ function RuleForm({
   const [error, setError] = useState<string | null>(null);
   const instr = useRef<HTMLTextAreaElement>(null);
   const m = useMutation({
-    meta: { saves: true },
     mutationFn: save,
     onSuccess: () => close(true),
     onError: (e) => setError(failText(e)),

@@ -23,16 +23,10 @@ import {
 import { emailKeys, sendEmail } from "./email-api.ts";
 
 /** A write that marks `stale` so its next reader loads it again. */
-function useMarking<T, R>(
-  write: (input: T) => Promise<R>,
-  stale: QueryKey,
-  after?: () => void,
-  saves = false,
-) {
+function useMarking<T, R>(write: (input: T) => Promise<R>, stale: QueryKey, after?: () => void) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves },
       mutationFn: write,
       onSuccess: () => {
         after?.();
@@ -47,7 +41,7 @@ const accounts = accountKeys.list();
 
 /** Creates (id 0) or updates an account; answers its id. */
 export const useAccountSave = () =>
-  useMarking((a: { id: number; body: JsonMap }) => saveAccount(a.id, a.body), accounts, undefined, true);
+  useMarking((a: { id: number; body: JsonMap }) => saveAccount(a.id, a.body), accounts);
 /** The connection test of the stored account: its legs ("imap", "smtp", "sender"). */
 export const useAccountTest = () => useMarking(testAccount, accounts);
 export const useAccountDelete = () => useMarking(deleteAccount, accounts);
@@ -58,7 +52,6 @@ export const useRuleSave = (accountId: number) => {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (r: { rule: JsonMap | null; values: RuleValues }) => saveRule(accountId, r.rule, r.values),
       onSuccess: () => client.invalidateQueries({ queryKey: accountKeys.rules(accountId) }),
     },
@@ -75,7 +68,6 @@ export const useMailOptionsSave = () => {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (o: MailOptions) => saveMailOptions(o),
       onSettled: () => {
         CompanySettings.invalidate();

@@ -40,7 +40,6 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
   const reload = () => client.invalidateQueries({ queryKey: emailKeys.thread(thread.threadId) });
 
   const send = useMutation({
-    meta: { saves: true },
     mutationFn: async (text: string) => {
       const target = inlineReplyTarget(messages);
       if (!target) throw new EmptyThread();

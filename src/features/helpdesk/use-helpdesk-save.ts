@@ -18,7 +18,7 @@ function useHelpdeskSave<B, V>(
 ) {
   const ifShown = useIfShown();
   const alive = ifShown.drawn;
-  const store = useMutation({ meta: { saves: true }, mutationFn: send });
+  const store = useMutation({ mutationFn: send });
   const run = async (body: B) => {
     try {
       const reply = await store.mutateAsync(body);

@@ -112,7 +112,6 @@ export function usePlanEditor(opts: {
     if (open.current) setError(distErrorText(e));
   };
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: () => savePlan(opts.channelKey, planBody(draft)),
   });
   const remove = useMutation({ mutationFn: () => removePlan(opts.channelKey) });

@@ -82,7 +82,6 @@ export function useBulkSheet(o: BulkSheetOptions) {
   // the send: the jobs it makes are marked stale for the send jobs' pages
   const sending = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (r: { path: string; body: JsonMap }) => bulkSend(r.path, r.body),
       onSuccess: () => void client.invalidateQueries({ queryKey: marketingKeys.all, refetchType: "none" }),
     },

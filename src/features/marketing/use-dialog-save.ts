@@ -20,7 +20,6 @@ export function useDialogSave<I, T>(
   const shown = ifShown.drawn;
   const m = useMutation(
     {
-      meta: { saves: true },
       mutationFn: write,
       onSuccess: (answer: T) => {
         for (const queryKey of stale) void client.invalidateQueries({ queryKey, refetchType: "none" });

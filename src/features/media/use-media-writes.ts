@@ -19,11 +19,10 @@ import {
 
 /** A write of the files; the list's own load follows it (a dialog closed while its write runs
  *  still answers the page once the write has ended). */
-function useFilesWrite<T, R>(write: (input: T) => Promise<R>, saves = false) {
+function useFilesWrite<T, R>(write: (input: T) => Promise<R>) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves },
       mutationFn: write,
       onSuccess: () => void client.invalidateQueries({ queryKey: mediaKeys.all, refetchType: "none" }),
     },
@@ -32,19 +31,18 @@ function useFilesWrite<T, R>(write: (input: T) => Promise<R>, saves = false) {
 }
 
 export const useMediaItemSave = () =>
-  useFilesWrite((w: { id: number; body: JsonMap }) => updateMediaItem(w.id, w.body), true);
+  useFilesWrite((w: { id: number; body: JsonMap }) => updateMediaItem(w.id, w.body));
 export const useMediaItemDelete = () => useFilesWrite(deleteMediaItem);
 export const useMediaUpload = () =>
-  useFilesWrite((u: { file: File; fields: Record<string, string> }) => uploadMedia(u.file, u.fields), true);
+  useFilesWrite((u: { file: File; fields: Record<string, string> }) => uploadMedia(u.file, u.fields));
 export const useAiImage = () =>
   useFilesWrite((a: { style: string; prompt: string }) => generateAiImage(a.style, a.prompt));
 
 /** A write of the categories; they load again before it settles. */
-function useCategoriesWrite<T, R>(write: (input: T) => Promise<R>, saves = false) {
+function useCategoriesWrite<T, R>(write: (input: T) => Promise<R>) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves },
       mutationFn: write,
       onSuccess: () => void client.invalidateQueries({ queryKey: mediaKeys.categories }),
     },
@@ -53,5 +51,5 @@ function useCategoriesWrite<T, R>(write: (input: T) => Promise<R>, saves = false
 }
 
 export const useCategorySave = () =>
-  useCategoriesWrite((c: { id: number | null; body: JsonMap }) => saveMediaCategory(c.id, c.body), true);
+  useCategoriesWrite((c: { id: number | null; body: JsonMap }) => saveMediaCategory(c.id, c.body));
 export const useCategoryDelete = () => useCategoriesWrite(deleteMediaCategory);

@@ -32,7 +32,6 @@ export function usePsImportCommit() {
   return useMutation(
     {
       mutationFn: (v: ImportSend) => sendImport("commit", v.file, v.fields),
-      meta: { saves: true },
       // a commit may switch the module's state: the next meta read asks the server
       onSuccess: () => PsMetaCache.expire(),
     },

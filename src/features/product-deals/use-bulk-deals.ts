@@ -20,7 +20,6 @@ export function useBulkCreate() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (body: JsonMap) => postBulkDeals(body),
       onSuccess: () => void client.invalidateQueries({ queryKey: dealKeys.deals }),
     },

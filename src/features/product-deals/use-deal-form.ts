@@ -44,7 +44,6 @@ export function useDealForm(
   const client = useSharedQueryClient();
   const store = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (body: JsonMap) => saveDeal(isEdit ? asInt(editing.id) : null, body),
       onSuccess: () => void client.invalidateQueries({ queryKey: dealKeys.deals }),
     },

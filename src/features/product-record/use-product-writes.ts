@@ -31,7 +31,6 @@ export function useHoldWrites(productId: number | null) {
       : client.invalidateQueries({ queryKey: productRecordKeys.product(productId) });
   const reserve = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (body: JsonMap) => reserveProduct(productId ?? 0, body),
       onSuccess: changed,
     },
@@ -97,7 +96,6 @@ export function useProductTranslations(productId: number) {
   const query = useQuery(productRecordQueries.translations(productId), client);
   const save = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (v: { lang: string; body: JsonMap }) => saveTranslation(productId, v.lang, v.body),
       onSuccess: (_r, v) =>
         client.setQueryData<ProductTranslations>(key, (t) => {

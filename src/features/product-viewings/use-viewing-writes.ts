@@ -12,11 +12,10 @@ import {
   viewingKeys,
 } from "./viewings-api.ts";
 
-function useViewingWrite<V>(write: (vars: V) => Promise<unknown>, saves = false) {
+function useViewingWrite<V>(write: (vars: V) => Promise<unknown>) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves },
       mutationFn: write,
       onSuccess: () => void client.invalidateQueries({ queryKey: viewingKeys.viewings }),
     },
@@ -26,11 +25,11 @@ function useViewingWrite<V>(write: (vars: V) => Promise<unknown>, saves = false)
 
 /** Creates a viewing (id null) or stores an edited one. */
 export const useSaveViewing = () =>
-  useViewingWrite((v: { id: number | null; body: JsonMap }) => saveViewing(v.id, v.body), true);
+  useViewingWrite((v: { id: number | null; body: JsonMap }) => saveViewing(v.id, v.body));
 
 /** Sends the result of a completed viewing. */
 export const useSendViewingResult = () =>
-  useViewingWrite((v: { id: number; body: JsonMap }) => sendViewingResult(v.id, v.body), true);
+  useViewingWrite((v: { id: number; body: JsonMap }) => sendViewingResult(v.id, v.body));
 
 /** Moves a viewing to a status. */
 export const useViewingStatus = () =>

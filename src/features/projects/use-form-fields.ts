@@ -72,7 +72,7 @@ export function useFormMutations<S, D>(
   const client = useSharedQueryClient();
   const stale = () => void client.invalidateQueries({ queryKey: root, refetchType: "none" });
   return {
-    save: useMutation({ meta: { saves: true }, mutationFn: save, onSuccess: stale }, client),
+    save: useMutation({ mutationFn: save, onSuccess: stale }, client),
     remove: useMutation({ mutationFn: remove, onSuccess: stale }, client),
   };
 }

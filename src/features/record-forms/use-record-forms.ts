@@ -62,7 +62,6 @@ export function useRecordSave(close: (saved?: boolean) => void) {
   // the form closed while it saves still answers its opener once the record is stored
   const answerAfter = useAnswerAfter();
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (a: { kind: RecordKindPath; id: number | null; body: JsonMap }) =>
       saveRecord(a.kind, a.id, a.body),
     onSuccess: () => void client.invalidateQueries({ queryKey: recordFormsKeys.all }),
@@ -94,7 +93,6 @@ export function useRecordSave(close: (saved?: boolean) => void) {
 export function useRefund() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (a: { id: number; body: JsonMap }) => postRefund(a.id, a.body),
     onSuccess: () => void client.invalidateQueries({ queryKey: recordFormsKeys.all }),
   });
@@ -107,7 +105,6 @@ export function useRefund() {
 export function useCardAction(orderId: number) {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (a: { paymentId: number; action: "cancel" | "refund"; body: JsonMap }) =>
       cardAction(a.paymentId, a.action, a.body),
     onSettled: () => {

@@ -25,7 +25,6 @@ export function useRefSave(kind: RefKind) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (w: { record: JsonMap | null; body: JsonMap }) => saveRecord(kind, w.record, w.body),
       onSuccess: () => void client.invalidateQueries({ queryKey: refKeys.list(kind) }),
     },

@@ -20,7 +20,7 @@ export function useReportsActions(reload: () => void) {
   const viewSignal = ifShown.signal;
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: reportsKeys.all });
-  const create = useMutation({ meta: { saves: true }, mutationFn: createReport, onSuccess: changed });
+  const create = useMutation({ mutationFn: createReport, onSuccess: changed });
   const remove = useMutation({ mutationFn: deleteReport, onSuccess: changed });
   const open = () => !viewSignal().aborted;
 

@@ -41,7 +41,6 @@ export function useEstimateEditor(estimateId: number | null, close: (saved?: boo
   const [lines, setLines] = useState<LineItem[]>([]);
   const client = useSharedQueryClient();
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => saveEstimate(estimateId ?? null, body),
     onSuccess: () => void client.invalidateQueries({ queryKey: estimateKeys.all }),
   });

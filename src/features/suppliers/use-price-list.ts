@@ -40,7 +40,6 @@ export function usePriceList(priceListId: number) {
   const readItems = (vid: number) => client.invalidateQueries({ queryKey: supplierKeys.versionItems(vid) });
 
   const saveItem = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { vid: number; id: number | null; body: JsonMap }) => savePriceItem(v.vid, v.id, v.body),
     onSuccess: (_r, v) => void readItems(v.vid),
   });
@@ -50,7 +49,6 @@ export function usePriceList(priceListId: number) {
   });
   const publish = useMutation({ mutationFn: (vid: number) => publishVersion(vid), onSuccess: readList });
   const addVersion = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => createVersion(priceListId, body),
     onSuccess: readList,
   });

@@ -6,7 +6,6 @@ import { deleteRow, type RowPlace, saveRow } from "./suppliers-api.ts";
 
 export function useRowWrites(place: RowPlace) {
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { existing: JsonMap | null; body: JsonMap }) => saveRow(place, v.existing, v.body),
   });
   const remove = useMutation({ mutationFn: (id: number) => deleteRow(place, id) });

@@ -23,7 +23,6 @@ export function useShareWrites(supplierId: number) {
       refetchType: "none",
     });
   const create = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => createShare(supplierId, body),
     onSuccess: stale,
   });
@@ -32,7 +31,6 @@ export function useShareWrites(supplierId: number) {
   const remove = useMutation({ mutationFn: (id: number) => deleteShare(supplierId, id), onSuccess: stale });
   const accept = useMutation({ mutationFn: (id: number) => acceptShare(supplierId, id), onSuccess: stale });
   const requestChanges = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { id: number; message: string | null }) =>
       requestShareChanges(supplierId, v.id, v.message),
     onSuccess: stale,

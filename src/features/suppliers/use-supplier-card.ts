@@ -42,7 +42,6 @@ export function useSupplierCard(supplierId: number, tab: string, may: { prices: 
     shares: shares.data ?? null,
   };
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => saveSupplier(supplierId, body),
     onSuccess: () => void client.invalidateQueries({ queryKey: supplierKeys.one(supplierId) }),
   });
@@ -70,7 +69,6 @@ export function useCatalogItemWrites(supplierId: number) {
       refetchType: "none",
     });
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { id: number | null; body: JsonMap }) => saveCatalogItem(supplierId, v.id, v.body),
     onSuccess: stale,
   });

@@ -38,8 +38,6 @@ function useWrite<T, R>(write: (input: T) => Promise<R>, keys: QueryKey[], reads
   const refetchType = reads === "after-close" ? "none" : "active";
   return useMutation(
     {
-      // what an editor stores before it closes is its save, the write of what was typed into it
-      meta: { saves: reads === "after-close" },
       mutationFn: write,
       onSuccess: () => {
         const read = Promise.all(keys.map((queryKey) => client.invalidateQueries({ queryKey, refetchType })));
@@ -116,11 +114,10 @@ export const useRuleTest = () =>
   useWrite((t: { id: number; contactId: number }) => testRule(t.id, t.contactId), [campaignsKeys.rules()]);
 
 /** A write of the recipient lists; it settles once the lists (not their members) are read again. */
-function useListsWrite<T, R>(write: (input: T) => Promise<R>, saves = false) {
+function useListsWrite<T, R>(write: (input: T) => Promise<R>) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves },
       mutationFn: write,
       onSuccess: () => client.refetchQueries({ queryKey: listsKeys.lists(), exact: true }),
     },
@@ -128,13 +125,12 @@ function useListsWrite<T, R>(write: (input: T) => Promise<R>, saves = false) {
   );
 }
 
-export const useListCreate = () => useListsWrite(createList, true);
+export const useListCreate = () => useListsWrite(createList);
 export const useListRename = () =>
-  useListsWrite((l: { id: number; name: string }) => renameList(l.id, l.name), true);
+  useListsWrite((l: { id: number; name: string }) => renameList(l.id, l.name));
 export const useListDelete = () => useListsWrite(deleteList);
 /** Pasted recipients added; answers how many. The page shown of the members is for the screen to pick. */
-export const useMembersAdd = () =>
-  useListsWrite((m: { id: number; raw: string }) => addMembers(m.id, m.raw), true);
+export const useMembersAdd = () => useListsWrite((m: { id: number; raw: string }) => addMembers(m.id, m.raw));
 /** A member removed; the list's members are read again. */
 export const useMemberRemove = () => {
   const client = useSharedQueryClient();

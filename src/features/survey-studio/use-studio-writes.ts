@@ -34,17 +34,10 @@ import {
   type Variables,
 } from "./studio-api.ts";
 
-/** `saves`: the write stores what was typed into its dialog (the dialog's save). */
-function useWrite<T, R>(
-  write: (input: T) => Promise<R>,
-  stale: (input: T) => QueryKey[],
-  read = true,
-  saves = false,
-) {
+function useWrite<T, R>(write: (input: T) => Promise<R>, stale: (input: T) => QueryKey[], read = true) {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves },
       mutationFn: write,
       onSuccess: (_: R, input: T) => {
         for (const queryKey of stale(input))
@@ -69,7 +62,6 @@ export const useSettingsSave = () =>
     },
     survey,
     true,
-    true,
   );
 export const usePublish = () =>
   useWrite(
@@ -85,7 +77,6 @@ export const useQuestionSave = () =>
     (q: { id: number; questionId: number | null; body: JsonMap }) => saveQuestion(q.id, q.questionId, q.body),
     survey,
     false,
-    true,
   );
 export const useQuestionDelete = () =>
   useWrite((q: { id: number; questionId: number }) => deleteQuestion(q.id, q.questionId), survey);
@@ -133,7 +124,6 @@ export const useAnswersSubmit = () =>
     (a: { id: number; token: string; body: JsonMap }) => submitAnswers(a.token, a.body),
     survey,
     false,
-    true,
   );
 
 // The contributors and the computed variables.
@@ -143,14 +133,12 @@ export const useContributorsSave = () =>
     (c: { id: number; contributors: JsonMap[] }) => saveContributors(c.id, c.contributors),
     survey,
     false,
-    true,
   );
 /** The whole list of variables; the dialog's copy takes the list the server answers. */
 export const useVariablesSave = () => {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (v: { id: number; variables: JsonMap[] }) => saveVariables(v.id, v.variables),
       onSuccess: (variables: JsonMap[], v: { id: number; variables: JsonMap[] }) =>
         client.setQueryData<Variables>(studioKeys.variables(v.id), (old) => ({

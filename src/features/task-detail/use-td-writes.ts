@@ -30,7 +30,6 @@ export function useFileComment(taskId: number, fileId: number) {
   const client = useQueryClient();
   const [sending, setSending] = useState(false);
   const post = useMutation({
-    meta: { saves: true },
     mutationFn: (comment: string) => postFileComment(taskId, fileId, comment),
   });
   const send = async (comment: string) => {
@@ -48,7 +47,6 @@ export function useFileComment(taskId: number, fileId: number) {
 export function useSaveFileMeta(fileId: number) {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => saveFileMeta(fileId, body),
     onSuccess: () =>
       void client.invalidateQueries({ queryKey: tdKeys.fileHistory(fileId), refetchType: "none" }),
@@ -58,7 +56,6 @@ export function useSaveFileMeta(fileId: number) {
 export function useCustomerMessage(taskId: number) {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => sendCustomerMessage(taskId, body),
     onSuccess: () => void client.invalidateQueries({ queryKey: tdKeys.task(taskId), refetchType: "none" }),
   });

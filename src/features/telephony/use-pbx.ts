@@ -71,7 +71,6 @@ export type PbxPage = ReturnType<typeof usePbxPage>;
 export function useSavePbxRule() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: ({ id, body }: { id: number; body: JsonMap }) => savePbxRule(id, body),
     onSuccess: () => void client.invalidateQueries({ queryKey: telephonyKeys.rules() }),
   });

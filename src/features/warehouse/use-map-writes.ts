@@ -37,7 +37,6 @@ export function usePlaceGoods(warehouseId: number, binId: number) {
   const planChanged = usePlanChanged();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (body: JsonMap) => placeOnBin(binId, body),
       onSuccess: async () => {
         planChanged();
@@ -70,7 +69,6 @@ export function useLayoutWrites() {
   const client = useSharedQueryClient();
   const store = useMutation(
     {
-      meta: { saves: true },
       mutationFn: (v: { kind: "rack" | "zone"; id: number | null; body: JsonMap }) =>
         saveLayoutItem(v.kind, v.id, v.body),
       onSuccess: planChanged,

@@ -31,7 +31,6 @@ export function useWarehouses() {
     void client.invalidateQueries({ queryKey: whKeys.dashboard() });
   };
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { id: number | null; body: JsonMap }) => saveWarehouse(v.id, v.body),
     onSuccess: changed,
   });

@@ -44,7 +44,6 @@ export function useDomainSave() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (body: JsonMap) => saveDomain(body),
       onSuccess: () => void client.invalidateQueries({ queryKey: websiteKeys.all, refetchType: "none" }),
     },

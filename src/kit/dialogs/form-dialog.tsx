@@ -6,8 +6,8 @@ import { CloseButton } from "../buttons/close-button.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useHoldLayerOpen, useModalClose } from "./dialog-host.tsx";
-import { usePrimaryHandler } from "./layer-primary.ts";
 import css from "./form-dialog.module.css";
+import { usePrimaryArea, usePrimaryHandler } from "./layer-primary.ts";
 
 /**
  * Opens a form dialog `width` wide (a full page on narrow windows). A tap beside a form dialog
@@ -46,6 +46,7 @@ export function FormDialog({
   onClose?: () => void;
 }) {
   const close = useModalClose();
+  const primaryArea = usePrimaryArea();
   useHoldLayerOpen(busy);
   return (
     <div className={css.dialog}>
@@ -58,7 +59,12 @@ export function FormDialog({
         />
       </div>
       <div className={css.dialogBody}>{children}</div>
-      {actions && <div className={css.dialogActions}>{actions}</div>}
+      {actions && (
+        // a press among the actions is the layer's primary action: what it starts is its save
+        <div className={css.dialogActions} onClickCapture={primaryArea}>
+          {actions}
+        </div>
+      )}
     </div>
   );
 }

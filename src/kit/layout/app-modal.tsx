@@ -17,9 +17,9 @@ import {
 import { Drawer } from "vaul";
 import { tr } from "../../core/i18n/i18n.ts";
 import { layerWrites } from "../../core/query/layer-writes.ts";
-import { runAsPrimary } from "../../core/query/write-scope.ts";
 import { useDialogLayer } from "../dialogs/dialog-host.tsx";
 import { openDialog } from "../dialogs/dialog-store.ts";
+import { usePrimaryArea } from "../dialogs/layer-primary.ts";
 import { ShownDialog } from "../dialogs/shown-dialog.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import "../icons/fa-names.ts";
@@ -170,6 +170,7 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
   const asking = useRef(false);
   const noted = useRef<Event | null>(null);
   const layer = useDialogLayer();
+  const primaryArea = usePrimaryArea();
   const request = () => {
     // a layer held open while its action runs stays, and asks nothing
     if (asking.current || busy) return;
@@ -193,9 +194,7 @@ function useEscapeClose(close: () => void, content: RefObject<HTMLElement | null
       if (isTyping(e.target)) typed.current.add(e.target);
     },
     /** A form's submit is the layer's primary action: what its handler starts is the save. */
-    onSubmitCapture: () => {
-      runAsPrimary(layer?.writes ?? null, () => new Promise((done) => setTimeout(done, 0)));
-    },
+    onSubmitCapture: primaryArea,
     onEscapeKeyDown: (e: KeyboardEvent) => {
       e.preventDefault();
       if (content.current?.contains(e.target as Node)) noted.current = e;
@@ -293,7 +292,7 @@ function ModalSheet({ opts, close, children }: ModalFrameProps) {
           onEscapeKeyDown={esc.onEscapeKeyDown}
           onKeyDown={esc.onKeyDown}
           onInput={esc.onInput}
-        onSubmitCapture={esc.onSubmitCapture}
+          onSubmitCapture={esc.onSubmitCapture}
         >
           {opts.showDragHandle && <div className={css.handle} aria-hidden="true" />}
           <Drawer.Title className={css.hidden}>{opts.label ?? tr("kit.dialog")}</Drawer.Title>

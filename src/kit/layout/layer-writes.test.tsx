@@ -7,6 +7,7 @@ import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import "../dialogs/app-dialog.tsx";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs, dialogStack } from "../dialogs/dialog-store.ts";
+import { CfPrimaryBtn } from "../forms/cf-buttons.tsx";
 import "./../notice/fail-notice.ts";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 import { CfModalShell } from "./modal-shell.tsx";
@@ -21,22 +22,21 @@ function deferredWrite() {
   return { write, end: (ok: boolean) => end(ok) };
 }
 
-/** A form whose Save writes through the write hook and closes with the write's answer. */
+/** A form whose Save (the kit's primary button) writes through the write hook and closes with the
+ *  write's answer. */
 function WriteForm({ write }: { write: (name: string) => Promise<string> }) {
   const close = useModalClose<string>();
-  const m = useMutation({ mutationFn: write, meta: { saves: true } });
+  const m = useMutation({ mutationFn: write });
   return (
     <>
       <input aria-label="Name" defaultValue="" />
-      <button
-        type="button"
-        onClick={() => {
+      <CfPrimaryBtn
+        label="Save"
+        onPressed={() => {
           const name = (document.querySelector('input[aria-label="Name"]') as HTMLInputElement).value;
           m.mutate(name, { onSuccess: (answer) => close(answer) });
         }}
-      >
-        Save
-      </button>
+      />
       <button type="button" onClick={() => close()}>
         Cancel
       </button>

@@ -4,6 +4,7 @@ import { Dialog } from "radix-ui";
 import { Fragment, type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useHoldLayerOpen, useModalClose } from "../dialogs/dialog-host.tsx";
+import { usePrimaryArea } from "../dialogs/layer-primary.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { useModalHost } from "./app-modal.tsx";
@@ -22,6 +23,7 @@ export interface CfModalShellProps {
 export function CfModalShell({ title, body, actions = [], closeDisabled = false }: CfModalShellProps) {
   const host = useModalHost();
   const close = useModalClose();
+  const primaryArea = usePrimaryArea();
   useHoldLayerOpen(closeDisabled);
   const win = host?.window ?? null;
   const last = useRef<{ x: number; y: number } | null>(null);
@@ -90,7 +92,8 @@ export function CfModalShell({ title, body, actions = [], closeDisabled = false 
       </div>
       <div className={css.body}>{body}</div>
       {actions.length > 0 && (
-        <div className={css.footer}>
+        // a press in the foot is the layer's primary action: what it starts is the layer's save
+        <div className={css.footer} onClickCapture={primaryArea}>
           {actions.map((a, i) => (
             // The actions are a fixed row; their position is their identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -10,7 +10,6 @@ export function useSaveOwnProfile() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: async (body: Parameters<typeof saveOwnProfile>[0]) => {
         await saveOwnProfile(body);
         await AppState.instance.refreshBootstrap();
@@ -22,5 +21,5 @@ export function useSaveOwnProfile() {
 }
 
 export function useChangeOwnPassword() {
-  return useMutation({ meta: { saves: true }, mutationFn: changeOwnPassword }, useSharedQueryClient());
+  return useMutation({ mutationFn: changeOwnPassword }, useSharedQueryClient());
 }

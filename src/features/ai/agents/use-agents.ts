@@ -43,7 +43,6 @@ export function useAgentWrites() {
 export function useAgentSave() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (v: { body: JsonMap; id: number | null }) => saveAgent(v.body, v.id),
     onSuccess: () => void client.invalidateQueries({ queryKey: agentsKeys.list }),
   });

@@ -31,7 +31,7 @@ type Status = "active" | "paused";
 export function useAutomationListWrites() {
   const client = useQueryClient();
   const changed = () => void client.invalidateQueries({ queryKey: automationsKeys.all });
-  const create = useMutation({ meta: { saves: true }, mutationFn: createAutomation, onSuccess: changed });
+  const create = useMutation({ mutationFn: createAutomation, onSuccess: changed });
   const status = useMutation({
     mutationFn: (v: { id: number; status: Status }) => setAutomationStatus(v.id, v.status),
     onSuccess: changed,
@@ -93,17 +93,14 @@ export function useAutomationEdits(id: number) {
   const client = useQueryClient();
   const reload = () => void client.invalidateQueries({ queryKey: automationsKeys.one(id) });
   const schedule = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => saveSchedule(id, body),
     onSuccess: reload,
   });
   const condition = useMutation({
-    meta: { saves: true },
     mutationFn: (sql: string) => saveCondition(id, sql),
     onSuccess: reload,
   });
   const message = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => saveActionMessage(id, body),
   });
   return {

@@ -15,7 +15,6 @@ export function useAiKeyWrites() {
   const client = useQueryClient();
   const reload = () => void client.invalidateQueries({ queryKey: aiKeysKeys.all });
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (s: KeySave) =>
       s.key ? putAiKey(s.provider, s.key, s.model) : patchAiKey(s.provider, { model: s.model }),
     onSuccess: reload,

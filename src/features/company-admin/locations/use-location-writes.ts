@@ -11,12 +11,10 @@ export function useLocationWrites() {
   const client = useQueryClient();
   const reload = () => client.invalidateQueries({ queryKey: locationsKeys.all });
   const create = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => createLocation(body),
     onSuccess: reload,
   });
   const update = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { id: number; steps: readonly UpdateStep[]; done?: (s: UpdateStep) => void }) =>
       runUpdate(v.id, v.steps, v.done),
     onSettled: reload,

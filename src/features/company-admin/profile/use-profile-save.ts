@@ -7,7 +7,6 @@ import { profileKeys, saveCompanyProfile } from "./profile-api.ts";
 export function useProfileSave() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: saveCompanyProfile,
     onSuccess: () => void client.invalidateQueries({ queryKey: profileKeys.all, refetchType: "none" }),
   });

@@ -80,7 +80,6 @@ export function useRoleForm(params: RoleFormParams, close: (saved?: boolean) => 
   const client = useQueryClient();
   // the reads go through the cache, each asked afresh; a save makes every roles read stale
   const store = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => (isEdit ? updateRole(params.roleId as number, body) : createRole(body)),
     onSuccess: () => void client.invalidateQueries({ queryKey: rolesKeys.all }),
   });

@@ -30,7 +30,6 @@ export function useProductListOrder() {
   const client = useQueryClient();
   const q = useQuery(cardQueries.productOrder());
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: saveProductOrder,
     onSuccess: (data) => {
       if (isJsonMap(data)) client.setQueryData(cardKeys.productOrder(), data);

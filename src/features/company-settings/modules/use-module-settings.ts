@@ -15,7 +15,6 @@ export function useModuleSettings(name: ModuleName, refused: (e: unknown) => voi
   const q = useQuery(resourceQueries.moduleSettings(name));
   const key = resourceQueries.moduleSettings(name).queryKey;
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (patch: JsonMap) => saveModuleSettings(name, patch),
     onSuccess: (data) => {
       if (data) qc.setQueryData(key, data);

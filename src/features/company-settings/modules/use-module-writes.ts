@@ -21,7 +21,6 @@ import { resourceKeys, savePaymentSchedules } from "./modules-b-api.ts";
 export function usePaymentSchedulesSave() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: savePaymentSchedules,
     onSuccess: () => {
       void AppState.instance.refreshCompanyFlags();
@@ -34,7 +33,6 @@ export function usePaymentSchedulesSave() {
 function useModuleSave(path: string, after?: () => void) {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (patch: JsonMap) => saveModuleSettings(path, patch),
     onSuccess: (m) => {
       if (m) client.setQueryData(modulesKeys.settings(path), m);
@@ -60,7 +58,6 @@ export const useWorkTimeSave = () => useModuleSave(WORK_TIME_SETTINGS);
 export function useStatusCatalogueWrite() {
   const client = useQueryClient();
   return useMutation({
-    meta: { saves: true },
     mutationFn: (w: { reset: true } | { body: JsonMap }) =>
       "reset" in w ? resetStatusCatalogue() : saveStatusCatalogue(w.body),
     onSuccess: (data) => {

@@ -29,7 +29,6 @@ export function useFinSave<B>(
     };
   }, []);
   const m = useMutation({
-    meta: { saves: true },
     mutationFn: send,
     onSuccess: invalidate ? () => void client.invalidateQueries({ queryKey: invalidate }) : undefined,
   });

@@ -4,6 +4,6 @@
 import { useMutation } from "../../../core/query/use-write.ts";
 import { saveSettings, startImport } from "./documents-api.ts";
 
-export const useSaveImportSettings = () => useMutation({ meta: { saves: true }, mutationFn: saveSettings });
+export const useSaveImportSettings = () => useMutation({ mutationFn: saveSettings });
 
 export const useStartImport = () => useMutation({ mutationFn: startImport });

@@ -88,7 +88,6 @@ export function useFinanceDocuments() {
     onSettled: (_r, _e, v) => reloadOpen(v.id),
   });
   const storing = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { importId: number; itemId: number; changes: JsonMap }) =>
       saveItem(v.importId, v.itemId, v.changes),
   });

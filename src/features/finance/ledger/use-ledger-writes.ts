@@ -57,7 +57,6 @@ export function useCategories() {
   const q = useQuery(financeQueries.categories());
   const changed = () => void client.invalidateQueries({ queryKey: financeKeys.categories });
   const add = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { name: string; kind: string }) => addCategory(v.name, v.kind),
     onSuccess: changed,
   });

@@ -22,7 +22,6 @@ export function useWorkTypes() {
   const q = useQuery(payrollQueries.workTypes());
   const changed = () => void client.invalidateQueries({ queryKey: payrollKeys.workTypes });
   const save = useMutation({
-    meta: { saves: true },
     mutationFn: (v: { id: number | null; body: JsonMap }) => saveWorkType(v.id, v.body),
     onSuccess: changed,
   });
@@ -35,7 +34,6 @@ export function useWorkLogWrites(employeeId: number, period: string) {
   const client = useQueryClient();
   const key = payrollKeys.workLog(employeeId, period);
   const add = useMutation({
-    meta: { saves: true },
     mutationFn: (body: JsonMap) => addWorkEntry(body),
     onSuccess: () => client.invalidateQueries({ queryKey: key }),
   });

@@ -8,6 +8,7 @@ import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../../kit/dialogs/layer-primary.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
@@ -56,6 +57,8 @@ function WorkTypesSheet({ close }: { close: () => void }) {
   const [price, setPrice] = useState("");
   const types = q.data ?? [];
   const sheetShown = useIsOpen();
+  // the add row's button is the sheet's primary action: what it starts is the sheet's save
+  const primary = useLayerPrimary();
 
   const save = async () => {
     const n = name.trim();
@@ -119,7 +122,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
             icon={editing === null ? "plus" : "check"}
             label={editing === null ? tr("common.add") : tr("common.save")}
             className={css.btnFilled}
-            onClick={() => void save()}
+            onClick={() => void primary(save)}
           />
         </div>
       )}

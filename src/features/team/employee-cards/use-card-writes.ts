@@ -12,7 +12,6 @@ export function useCardSave() {
   const client = useSharedQueryClient();
   return useMutation(
     {
-      meta: { saves: true },
       mutationFn: (c: { id: number | null; payload: CardPayload }) => saveCard(c.id, c.payload),
       onSuccess: () => void client.invalidateQueries({ queryKey: cardKeys.all, refetchType: "none" }),
     },
