@@ -97,3 +97,40 @@ describe("a ticket read after the page was left", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("a support layer left by Escape while it sends", () => {
+  it("the new ticket closes at once with no question, and the list reads the stored ticket", async () => {
+    const held = api.hold("POST", TICKETS);
+    renderInWindow(<SupportTicketsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: /support.newTicket/ }));
+    const form = await screen.findByRole("dialog");
+    const [subject, message] = within(form).getAllByRole("textbox");
+    await userEvent.type(subject!, "Refund");
+    await userEvent.type(message!, "Please");
+    await userEvent.click(within(form).getByRole("button", { name: "support.send" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    held[0]!.reply(ok({ id: 4 }));
+    await waitFor(() => expect(api.calls("GET", TICKETS)).toHaveLength(2));
+  });
+
+  it("the thread closes at once while its reply is sent, and the reply goes out once", async () => {
+    api.on("GET", `${TICKETS}/3`, json({ success: true, ticket, messages: [{ body: "Hello" }] }));
+    const held = api.hold("POST", `${TICKETS}/3/messages`);
+    renderInWindow(<SupportTicketsScreen />);
+    await userEvent.click(await screen.findByRole("button", { name: "Invoice" }));
+    const thread = await screen.findByRole("dialog");
+    await within(thread).findByText("Hello");
+    await userEvent.type(within(thread).getByPlaceholderText("support.replyHint"), "Any news?{Enter}");
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    held[0]!.reply(ok(null));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    expect(held).toHaveLength(1);
+  });
+});

@@ -1,5 +1,7 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openComposeSheet } from "./email-compose-sheet.tsx";
@@ -13,6 +15,7 @@ const api = withSignedInApi(
     "email.subject": "Subject",
     "email.send": "Send",
     "email.badAddress": "Not a valid email address: {address}",
+    "email.sent": "Email sent",
   },
   { closeDialogs: true },
 );
@@ -35,5 +38,27 @@ describe("the compose sheet", () => {
     }
     expect(api.calls("POST", "/email/send")).toHaveLength(0);
     expect(screen.getByRole("dialog", { name: "New email" })).toBeTruthy();
+  });
+});
+
+describe("the compose sheet left while it sends", () => {
+  it("Escape asks nothing while the send runs; the mailbox still hears it was sent", async () => {
+    const held = api.hold("POST", "/email/send");
+    renderInWindow(<div />);
+    const account = EmailAccount.fromJson({ id: 1, email_address: "me@x.am", smtp_host: "smtp.x.am" });
+    const answer = openComposeSheet({ accounts: [account] });
+    const sheet = await screen.findByRole("dialog", { name: "New email" });
+    const u = userEvent.setup();
+    await u.type(within(sheet).getByRole("textbox", { name: /^To/ }), "ani@x.am");
+    await u.type(within(sheet).getByRole("textbox", { name: "Subject" }), "Hi");
+    await u.click(within(sheet).getByRole("button", { name: "Send" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await u.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "New email" })).toBeNull());
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    held[0]!.reply(ok({ id: 9 }));
+    await expect(answer).resolves.toBe(true);
+    expect(await screen.findByText("Email sent")).toBeTruthy();
+    expect(api.calls("POST", "/email/send")).toHaveLength(1);
   });
 });

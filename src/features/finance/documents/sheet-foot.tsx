@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
+import { usePrimaryHandler } from "../../../kit/dialogs/layer-primary.ts";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
 import css from "./documents.module.css";
 
@@ -21,7 +22,7 @@ export function DocSheet({
   /** The head's close button stays usable while the action runs (its reply is then dropped). */
   closeWhileBusy?: boolean;
   onClose: () => void;
-  onRun: () => void;
+  onRun: () => unknown;
   /** The action button's content. */
   run: ReactNode;
   children: ReactNode;
@@ -51,16 +52,18 @@ export function SheetFoot({
 }: {
   busy?: boolean;
   onCancel: () => void;
-  onRun: () => void;
+  /** The sheet's primary action: what it starts is the sheet's save. */
+  onRun: () => unknown;
   /** The action button's content. */
   children: ReactNode;
 }) {
+  const run = usePrimaryHandler(onRun);
   return (
     <div className={css.headActions} style={{ justifyContent: "flex-end" }}>
       <button type="button" className={css.btn} {...busyButtonProps(busy, () => onCancel())}>
         {tr("common.cancel")}
       </button>
-      <button type="button" className={css.btnFilled} {...busyButtonProps(busy, () => onRun())}>
+      <button type="button" className={css.btnFilled} {...busyButtonProps(busy, run)}>
         {children}
       </button>
     </div>

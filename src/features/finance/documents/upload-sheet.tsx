@@ -54,7 +54,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
       title={tr("pages.finance_pending.upload_title")}
       busy={busy}
       onClose={close}
-      onRun={() => void run()}
+      onRun={run}
       run={
         <>
           {busy ? (
