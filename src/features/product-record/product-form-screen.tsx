@@ -7,6 +7,7 @@ import { CfDupNote, CustomFieldsForm } from "../../entities/custom-fields/index.
 import type { Product } from "../../entities/product/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -254,14 +255,9 @@ export function ProductFormScreen({
           {f.isEdit ? tr("pages.products_all.edit_product") : tr("pages.products_all.add_product")}
         </h1>
       </header>
-      <form
-        className={css.form}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          f.save();
-        }}
-      >
+      {/* the form's submit is the page's primary action: the duplicate check and the write after
+          it are the page's save */}
+      <SubmitForm className={css.form} noValidate onSubmit={f.save}>
         <div className={css.scroll}>
           <div className={css.inner} style={{ padding: compact ? 16 : 24 }}>
             {loadFailed && (
@@ -464,7 +460,7 @@ export function ProductFormScreen({
             {tr("common.save")}
           </button>
         </div>
-      </form>
+      </SubmitForm>
     </div>
   );
 }

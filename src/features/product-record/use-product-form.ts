@@ -402,7 +402,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       if (detailQ.isError) void detailQ.refetch();
       if (defsQ.isError) void defsQ.refetch();
     },
-    save: () => void save(),
+    save,
     cancel: () => onClose(false),
     underKey: statusKeyOf(opened),
     dupFields: DUP_FIELDS,

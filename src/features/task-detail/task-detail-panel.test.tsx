@@ -408,6 +408,28 @@ describe("a task's share links", () => {
   });
 });
 
+describe("a share link made while the dialog is left", () => {
+  it("Escape while Create link runs asks nothing, and the link is made once", async () => {
+    client.clear();
+    api.on("GET", "/api/company/shares/for/task/5", ok([]));
+    const held = api.hold("POST", "/api/company/shares");
+    let answer: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      answer = openShareDialog(5, "task", "Roof", true);
+    });
+    await userEvent.click(await screen.findByRole("button", { name: "New link" }));
+    await userEvent.type(screen.getByLabelText("Name (internal)"), "For the client");
+    await userEvent.click(screen.getByRole("button", { name: "Create link" }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    held[0]!.reply(ok({ id: 3 }));
+    await answer;
+    expect(api.calls("POST", "/api/company/shares")).toHaveLength(1);
+  });
+});
+
 describe("a share link's lines", () => {
   it("tells an expired link in red, also when the flag comes as a number", async () => {
     client.clear();

@@ -57,7 +57,7 @@ describe("the document upload left while it runs", () => {
     });
     await waitFor(() => expect(held).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryByText(common["kit.unsaved_title"] ?? "kit.unsaved_title")).toBeNull();
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
     held[0]!.reply(ok({ id: 31 }));
     await expect(answer).resolves.toBe(31);
     expect(api.calls("POST", "/api/company/finance/ai/imports/text")).toHaveLength(1);
