@@ -1,14 +1,16 @@
 // The request form: type, dates with half days, the server's preview, the trip's fields, the
 // reason, a substitute and documents. A save creates or updates the request and then uploads
 // the picked files one by one; a failed upload keeps the form open on the saved request.
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
+import { useStoredAnswer } from "../../core/query/use-write.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { tpmDate, tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -131,6 +133,22 @@ function RequestForm({
   const saving = store.isPending;
   // the form stays open on every way out while it saves
   useHoldLayerOpen(saving);
+  const primary = useLayerPrimary();
+  // once the request is stored (a later upload failing keeps the form open on it), every way out
+  // tells the list what was stored
+  const stored = useMemo(
+    () =>
+      existing && existing !== initial
+        ? {
+            saved: true,
+            status: created ? created.status : asString(existing.status),
+            forOther: created ? created.forOther : false,
+            created: created !== null,
+          }
+        : undefined,
+    [existing, initial, created],
+  );
+  useStoredAnswer(stored);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -387,7 +405,7 @@ function RequestForm({
           icon="paper-plane"
           label={tr("pages.absences.submit")}
           busy={saving}
-          onClick={() => void submit()}
+          onClick={() => void primary(submit)}
         />
       </div>
     </div>

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
-import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { closeAllDialogs, dialogStack } from "../../kit/dialogs/dialog-store.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fail, json, ok, okBare, okList, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
@@ -215,6 +215,38 @@ describe("the request form", () => {
     expect(api.calls("PUT", `${ROOT}/requests/21`)).toHaveLength(1);
     expect(api.calls("POST", `${ROOT}/requests`)).toHaveLength(1);
   });
+
+  it.each(["Cancel", "Escape", "Back"] as const)(
+    "a new request stored before its upload failed answers what was stored when left by %s",
+    async (road) => {
+      const u = userEvent.setup();
+      api.on("GET", `${ROOT}/preview`, ok({ days: 1 }));
+      api.on("POST", `${ROOT}/requests`, ok({ id: 21, status: "approved" }));
+      api.on("POST", `${ROOT}/requests/21/files`, fail(500, "disk full"));
+      const closed = openRequestForm(META, META.types, null);
+      const dialog = await screen.findByRole("dialog", { name: "pages.absences.modal_new" });
+      const input = dialog.querySelector('input[type="file"]') as HTMLInputElement;
+      await u.upload(input, new File(["abc"], "scan.pdf", { type: "application/pdf" }));
+      await u.click(screen.getByRole("button", { name: "pages.absences.submit" }));
+      expect(await screen.findByText("scan.pdf: disk full")).toBeTruthy();
+      await u.click(screen.getByRole("button", { name: "common.ok" }));
+      await screen.findByRole("heading", { name: "pages.absences.modal_edit" });
+      if (road === "Cancel") await u.click(screen.getByRole("button", { name: "common.cancel" }));
+      else if (road === "Escape") {
+        await u.keyboard("{Escape}");
+        const ask = await screen.findByRole("dialog", { name: "kit.unsaved_title" }).catch(() => null);
+        if (ask) await u.click(within(ask).getByRole("button", { name: "kit.unsaved_discard" }));
+      } else act(() => void dialogStack.snapshot().at(-1)?.dismiss());
+      // the list hears the stored request, approved at once, whichever way the form was left
+      await expect(closed).resolves.toEqual({
+        saved: true,
+        status: "approved",
+        forOther: false,
+        created: true,
+      });
+      expect(api.calls("POST", `${ROOT}/requests`)).toHaveLength(1);
+    },
+  );
 
   it.each([
     ["a bare success", okBare({ success: true })],
