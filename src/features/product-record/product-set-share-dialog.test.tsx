@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { fieldText, openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
@@ -84,5 +84,25 @@ describe("the product set's share dialog", () => {
       document.activeElement,
     ]).toEqual([1, false, "true", create]);
     held[0]!.reply(ok({ id: 9 }));
+  });
+});
+
+describe("the product set's share dialog left while Create link runs", () => {
+  it("asks nothing on Escape, and the link is made once", async () => {
+    api.on("GET", LINKS, ok([]));
+    const held = api.hold("POST", "/api/company/shares");
+    renderInWindow();
+    const closed = showProductSetShareDialog(true, [5, 3], "2 × Set");
+    await waitFor(() => expect(key("pss-label")).not.toBeNull());
+    await userEvent.type(key("pss-label")!, "For the client");
+    await userEvent.click(key("pss-create")!);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByText("2 × Set", { exact: false })).toBeNull());
+    expect(screen.queryByText(kit["kit.unsaved_title"])).toBeNull();
+    held[0]!.reply(ok({ id: 9 }));
+    await closed;
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(api.calls("POST", "/api/company/shares")).toHaveLength(1);
   });
 });

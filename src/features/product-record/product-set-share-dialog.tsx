@@ -11,6 +11,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -93,6 +94,8 @@ function ShareDialog({
 
   const busy = creation.isPending;
   const deleting = deletion.isPending;
+  // Create link is the dialog's primary action: the link it makes is the dialog's save
+  const primary = useLayerPrimary();
   const create = () => {
     if (!busy) creation.mutate(createBody(key, ids, label, note, expiry === "" ? null : expiry));
   };
@@ -226,7 +229,7 @@ function ShareDialog({
                 look="primary"
                 testKey="pss-create"
                 busy={busy}
-                onClick={create}
+                onClick={() => primary(create)}
               />
             </>
           ) : (

@@ -15,43 +15,47 @@ const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"
 const press = async (k: string) => userEvent.click(key(k)!.querySelector("button") ?? key(k)!);
 
 describe("the products import", () => {
-  it("stays on the file after a refused preview, then maps, imports and reports an import that ran", async () => {
-    api.once("POST", "/products/import/preview", fail(422, "The file cannot be read", "validation"));
-    renderInWindow();
-    const closed = showProductImportDialog();
-    const picker = await fileInput();
-    await userEvent.upload(picker, new File(["Name\nChair"], "goods.csv", { type: "text/csv" }));
-    await press("pi-continue");
-    expect(await screen.findByText("The file cannot be read")).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "OK" }));
-    expect(key("pi-file")?.textContent).toContain("goods.csv");
+  it.each(["Cancel", "Escape"] as const)(
+    "stays on the file after a refused preview, then maps, imports and reports an import that ran, left by %s",
+    async (road) => {
+      api.once("POST", "/products/import/preview", fail(422, "The file cannot be read", "validation"));
+      renderInWindow();
+      const closed = showProductImportDialog();
+      const picker = await fileInput();
+      await userEvent.upload(picker, new File(["Name\nChair"], "goods.csv", { type: "text/csv" }));
+      await press("pi-continue");
+      expect(await screen.findByText("The file cannot be read")).toBeTruthy();
+      await userEvent.click(screen.getByRole("button", { name: "OK" }));
+      expect(key("pi-file")?.textContent).toContain("goods.csv");
 
-    api.on(
-      "POST",
-      "/products/import/preview",
-      ok({
-        columns: ["Name"],
-        mapping: { "0": "product_name" },
-        fields: [{ key: "product_name", label: "Name", required: true }],
-        preview_rows: [["Chair"]],
-        total_rows: 12500,
-        valid_rows: 12480,
-      }),
-    );
-    await press("pi-continue");
-    // every count grouped as the language groups it, the valid ones as the found ones
-    expect((await screen.findByText("rows found,", { exact: false })).textContent).toMatch(
-      /^12\D500 rows found, 12\D480 valid/,
-    );
-    api.on("POST", "/products/import/commit", ok({ created: 12480, updated: 10000, skipped: 20 }));
-    await press("pi-run");
-    const done = (await screen.findByText("Created:", { exact: false })).textContent;
-    expect(done).toMatch(/Created: 12\D480\s*Updated: 10\D000\s*Skipped: 20/);
-    // the result step keeps its Cancel, which reports the import as well
-    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    expect(await closed).toBe(true);
-    expect(api.calls("POST", "/products/import/preview")).toHaveLength(2);
-  });
+      api.on(
+        "POST",
+        "/products/import/preview",
+        ok({
+          columns: ["Name"],
+          mapping: { "0": "product_name" },
+          fields: [{ key: "product_name", label: "Name", required: true }],
+          preview_rows: [["Chair"]],
+          total_rows: 12500,
+          valid_rows: 12480,
+        }),
+      );
+      await press("pi-continue");
+      // every count grouped as the language groups it, the valid ones as the found ones
+      expect((await screen.findByText("rows found,", { exact: false })).textContent).toMatch(
+        /^12\D500 rows found, 12\D480 valid/,
+      );
+      api.on("POST", "/products/import/commit", ok({ created: 12480, updated: 10000, skipped: 20 }));
+      await press("pi-run");
+      const done = (await screen.findByText("Created:", { exact: false })).textContent;
+      expect(done).toMatch(/Created: 12\D480\s*Updated: 10\D000\s*Skipped: 20/);
+      // the result step keeps its Cancel, which reports the import as well, as every way out does
+      if (road === "Cancel") await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      else await userEvent.keyboard("{Escape}");
+      expect(await closed).toBe(true);
+      expect(api.calls("POST", "/products/import/preview")).toHaveLength(2);
+    },
+  );
 });
 
 describe("the products import at work", () => {

@@ -3,6 +3,7 @@
 // unread, twice (preview, then commit); the server's own limits are the only ones.
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import { useStoredAnswer } from "../../core/query/use-write.ts";
 import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
@@ -56,7 +57,7 @@ async function failed(ifShown: IfShown, e: unknown): Promise<void> {
   });
 }
 
-function ProductImportDialog({ onDone }: { onDone: () => void }) {
+function ProductImportDialog() {
   const ifShown = useIfShown();
   const close = useModalClose<boolean>();
   const [step, setStep] = useState<"file" | "mapping" | "result">("file");
@@ -79,6 +80,8 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
   };
 
   const { previewing, importing, template: templateOf } = useProductImport();
+  // after an import every way out reports it, the frame's own close button included
+  useStoredAnswer(done ? true : undefined);
   const busy = previewing.isPending || importing.isPending;
   // what a step answers is dropped once the dialog is closed; a failure is said while it is open
   const refused = (e: unknown) => {
@@ -114,7 +117,6 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
           setResult(readResult(data));
           setIssues({ list: readIssues(data.issues), truncated: asBool(data.issues_truncated) });
           setDone(true);
-          onDone();
           setStep("result");
         },
         onError: refused,
@@ -328,15 +330,9 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 /** Opens the import; true when an import ran before the dialog closed through its own controls. */
 export async function showProductImportDialog(signal?: AbortSignal): Promise<boolean> {
   const ifShown = ifShownNow();
-  // after an import every way out reports it, the frame's own close button included
-  let ran = false;
-  const r = await ifShown.showCfModal<boolean>(
-    () => <ProductImportDialog onDone={() => (ran = true)} />,
-    720,
-    {
-      label: tr("pages.products_all.import_title"),
-    },
-  );
+  const r = await ifShown.showCfModal<boolean>(() => <ProductImportDialog />, 720, {
+    label: tr("pages.products_all.import_title"),
+  });
   void signal;
-  return r === true || ran;
+  return r === true;
 }
