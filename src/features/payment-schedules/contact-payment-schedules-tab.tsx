@@ -412,7 +412,7 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
         busy={busy}
         icon="ban"
         label={tr("pages.payment_schedules.cancel_schedule_btn")}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         onCancel={() => close()}
         testId="ps-cancel-confirm"
       />

@@ -178,7 +178,7 @@ export function PaySheet({ row, close }: { row: JsonMap; close: (v?: boolean) =>
       <SheetFooter
         busy={busy}
         label={tr("pages.payment_schedules.confirm_paid")}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         onCancel={() => close()}
         testId="ps-pay-confirm"
       />
@@ -233,7 +233,7 @@ export function BulkPaySheet({
         busy={busy}
         icon="check-double"
         label={trv("pages.payment_schedules.bulk_confirm", { n: countText(count) })}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         onCancel={() => close()}
         testId="ps-bulk-confirm"
       />

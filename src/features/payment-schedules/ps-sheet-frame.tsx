@@ -5,6 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { usePrimaryHandler } from "../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./ps.module.css";
 import { psErr } from "./ps-core.ts";
@@ -63,13 +64,15 @@ export function SheetFooter({
   disabled?: boolean;
   label: string;
   icon?: string;
-  onSubmit: () => void;
+  /** The sheet's primary action: what it starts (a promise it answers included) is its save. */
+  onSubmit: () => unknown;
   onCancel: () => void;
   testId?: string;
   /** The leaving button's text, when it is not Cancel. */
   cancelLabel?: string;
 }) {
   useHoldLayerOpen(busy);
+  const submit = usePrimaryHandler(onSubmit);
   return (
     <div className={css.footer}>
       <button type="button" className={css.btn} {...busyButtonProps(busy, onCancel)}>
@@ -79,7 +82,7 @@ export function SheetFooter({
         type="button"
         className={`${css.btn} ${css.primary}`}
         disabled={disabled}
-        {...busyButtonProps(busy, onSubmit)}
+        {...busyButtonProps(busy, submit)}
         data-testid={testId}
       >
         <FaIcon name={busy ? "fa-solid fa-spinner fa-spin" : icon} />

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { PsMetaCache } from "./payment-schedules-api.ts";
-import { ScheduleFormSheet } from "./schedule-form.tsx";
+import { openScheduleForm, ScheduleFormSheet } from "./schedule-form.tsx";
 
 const picks = vi.hoisted(() => [] as { id: number; name: string }[]);
 vi.mock("../../entities/contact/index.ts", async (real) => ({
@@ -148,5 +149,34 @@ describe("the schedule form", () => {
     fireEvent.click(screen.getByTestId("psf-preview"));
     expect(await screen.findByText("Amount too small")).toBeTruthy();
     expect(screen.queryByTestId("psf-preview-total")).toBeNull();
+  });
+});
+
+describe("the schedule form left as it saves", () => {
+  it("Escape right after Save asks nothing, and the opener hears the stored schedule", async () => {
+    const put = api.hold("PUT", `${ROOT}/schedules/5`);
+    renderInWindow();
+    const editing = {
+      id: 5,
+      contact_id: 9,
+      contact_name: "Ann",
+      title: "Plan",
+      currency: "AMD",
+      installments: [],
+    };
+    const answer = openScheduleForm({ editing, contactId: 9, contactName: "Ann" });
+    const title = await screen.findByTestId("psf-title");
+    await userEvent.type(title, " B");
+    // Escape at once, before the sheet has drawn itself busy
+    act(() => {
+      screen.getByTestId("psf-save").click();
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    });
+    await waitFor(() => expect(put).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    put[0]!.reply(ok({}));
+    await expect(answer).resolves.toBe(true);
+    expect(api.calls("PUT", `${ROOT}/schedules/5`)).toHaveLength(1);
   });
 });

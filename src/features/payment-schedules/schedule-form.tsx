@@ -520,7 +520,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
         busy={saving}
         icon="floppy-disk"
         label={tr("pages.payment_schedules.save")}
-        onSubmit={() => void submit()}
+        onSubmit={submit}
         onCancel={() => close()}
         testId="psf-save"
       />
