@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
+import { openAiImageDialog } from "./media-dialogs.tsx";
 import { MediaScreen } from "./media-screen.tsx";
 
 const api = withSignedInApi(undefined, { closeDialogs: true });
@@ -60,5 +61,27 @@ describe("a media dialog closed while its write runs", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "m2.uploadTitle" })).toBeNull());
     sent[0]!.reply(ok({ id: 2 }));
     await waitFor(() => expect(api.calls("GET", "/media")).toHaveLength(2));
+  });
+});
+
+describe("the AI picture left as it is made", () => {
+  it("Escape right after Generate asks nothing, and the page hears the stored picture", async () => {
+    const made = api.hold("POST", "/media/generate-ai-image");
+    renderInWindow(<div />);
+    const answer = openAiImageDialog();
+    const dialog = await screen.findByRole("dialog", { name: "m2.aiTitle" });
+    await userEvent.click(within(dialog).getAllByRole("button", { pressed: false })[0]!);
+    await userEvent.type(within(dialog).getByRole("textbox"), "at night");
+    // Escape at once, before the dialog has drawn itself busy
+    act(() => {
+      within(dialog).getByRole("button", { name: "m2.generate" }).click();
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    });
+    await waitFor(() => expect(made).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByText("kit.unsaved_title")).toBeNull();
+    made[0]!.reply(ok({ id: 7 }));
+    await expect(answer).resolves.toBe(true);
+    expect(api.calls("POST", "/media/generate-ai-image")).toHaveLength(1);
   });
 });
