@@ -109,6 +109,28 @@ function DateInput({
   );
 }
 
+/** Once the request is stored (a later upload failing keeps the form open on it), every way out
+ *  tells the list what was stored. */
+function useStoredRequestAnswer(
+  existing: JsonMap | null,
+  initial: JsonMap | null,
+  created: { status: string; forOther: boolean } | null,
+) {
+  const stored = useMemo<FormResult | undefined>(
+    () =>
+      existing && existing !== initial
+        ? {
+            saved: true,
+            status: created ? created.status : asString(existing.status),
+            forOther: created ? created.forOther : false,
+            created: created !== null,
+          }
+        : undefined,
+    [existing, initial, created],
+  );
+  useStoredAnswer(stored);
+}
+
 function RequestForm({
   meta,
   types,
@@ -134,21 +156,7 @@ function RequestForm({
   // the form stays open on every way out while it saves
   useHoldLayerOpen(saving);
   const primary = useLayerPrimary();
-  // once the request is stored (a later upload failing keeps the form open on it), every way out
-  // tells the list what was stored
-  const stored = useMemo(
-    () =>
-      existing && existing !== initial
-        ? {
-            saved: true,
-            status: created ? created.status : asString(existing.status),
-            forOther: created ? created.forOther : false,
-            created: created !== null,
-          }
-        : undefined,
-    [existing, initial, created],
-  );
-  useStoredAnswer(stored);
+  useStoredRequestAnswer(existing, initial, created);
   const open = useRef(true);
   useEffect(
     () => () => {
