@@ -58,3 +58,47 @@ test("the site's address dialog cancelled while it saves still has the pages lis
   // gone before its answer, the dialog tells nothing of it over the list
   await expect(page.getByRole("dialog", { name: "Success" })).toHaveCount(0);
 });
+
+test("Escape while a new support ticket is sent closes it without asking, and the ticket is listed once", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/billing-support" });
+  await main(page).getByRole("button", { name: "New ticket" }).click();
+  const form = page.getByRole("dialog", { name: "New ticket" });
+  const subject = `Late copy ${Date.now()}`;
+  await form.getByLabel("Subject").fill(subject);
+  await form.getByLabel("Message").fill("Please send a copy of the invoice.");
+  const send = await holdRequest(page, "POST", /\/billing\/support\/tickets$/);
+  await form.getByRole("button", { name: "Send" }).click();
+  await send.reached;
+  await page.keyboard.press("Escape");
+  await expect(form).toBeHidden();
+  await expect(page.getByRole("dialog", { name: "Close without saving?" })).toHaveCount(0);
+  send.release();
+  await expect(main(page).getByRole("button", { name: subject })).toHaveCount(1);
+});
+
+test("Escape while a new product's duplicate check runs asks nothing; the product is stored once and listed", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/products-all" });
+  await page.locator('[data-key="products-fab"]').click();
+  const name = `Checked lamp ${Date.now()}`;
+  await page.locator('[data-key="product-form-name"]').fill(name);
+  const check = await holdRequest(page, "POST", /\/products\/check-duplicate$/);
+  await page.locator('[data-key="product-form-save"]').click();
+  await check.reached;
+  await page.keyboard.press("Escape");
+  await expect(page.locator('[data-key="product-form-save"]')).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Close without saving?" })).toHaveCount(0);
+  check.release();
+  await main(page).getByRole("searchbox").first().fill(name);
+  await expect(main(page).getByText(name)).not.toHaveCount(0);
+  const found = await (await api.get(`/api/v1/products?search=${encodeURIComponent(name)}`)).json();
+  expect(found.data).toHaveLength(1);
+});

@@ -14,13 +14,11 @@ export function useLayerPrimary(): <R>(run: () => R) => R {
   return useCallback(<R>(run: () => R): R => runAsPrimary(own, run), [own]);
 }
 
-/** The handler `act` run as the layer's primary action (absent stays absent: a button without
- *  an action is inactive). */
-export function usePrimaryHandler<A extends unknown[]>(
-  act: ((...args: A) => unknown) | undefined,
-): ((...args: A) => void) | undefined {
+/** The handler `act` run as the layer's primary action, with no argument (a click is never read
+ *  as a value); absent stays absent: a button without an action is inactive. */
+export function usePrimaryHandler(act: (() => unknown) | undefined): (() => void) | undefined {
   const primary = useLayerPrimary();
-  return act && ((...args: A) => void primary(() => act(...args)));
+  return act && (() => void primary(() => act()));
 }
 
 /**
