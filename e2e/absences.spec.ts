@@ -489,3 +489,47 @@ for (const lang of [
     await shotsDown(page, `work-time-${lang.code}-390`, 5);
   });
 }
+
+test("a day off stored before its file failed to upload tells the list on Cancel, approved at once", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await seeded(api);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(STAFF);
+  await openFromMenu(page);
+  // the request is stored; only its file is refused
+  await page.route(/\/absences\/requests\/\d+\/files$/, (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({
+          status: 500,
+          contentType: "application/json",
+          body: JSON.stringify({ success: false, error: "Storage is full" }),
+        })
+      : route.fallback(),
+  );
+  await main(page).getByRole("button", { name: "New request" }).first().click();
+  const form = page.getByRole("dialog", { name: "New request" });
+  await form.getByRole("button", { name: "Day off" }).click();
+  // a Tuesday of next November, apart from the other tests' days
+  const d = new Date(Date.UTC(year, 10, 2));
+  d.setUTCDate(2 + ((9 - d.getUTCDay()) % 7) + 7);
+  const when = day(11, d.getUTCDate());
+  await pickDay(form.getByRole("button", { name: "Start", exact: true }), when);
+  await pickDay(form.getByRole("button", { name: "End", exact: true }), when);
+  await form.locator('input[type="file"]').setInputFiles({
+    name: "note.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4 note"),
+  });
+  await form.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("note.pdf: Storage is full")).toBeVisible();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
+  await expect(form.getByRole("heading", { name: "Edit request" })).toBeVisible();
+  await form.getByRole("button", { name: "Cancel" }).click();
+  await expect(form).toBeHidden();
+  await expect(page.getByText("The request was saved and approved automatically.")).toBeVisible();
+  await page.getByRole("button", { name: "OK", exact: true }).click();
+  await expect(main(page).getByRole("button", { name: ddmm(when) })).toContainText("Approved");
+});
