@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useAnswerAfter, useMutation } from "../../core/query/use-write.ts";
+import { useAnswerAfter, useMutation, useStoredAnswer } from "../../core/query/use-write.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
@@ -298,4 +299,58 @@ describe("a layer whose write made its answer and that stays open after it", () 
     await take("Escape", dialog);
     await expect(answer).resolves.toBe(expected);
   });
+});
+
+/** A form that stores its record and then does a second step that may fail, staying open on the
+ *  stored record (as a request whose file upload failed); it names what was stored. */
+function StoresThenFails({ store, named }: { store: () => Promise<string>; named: boolean }) {
+  const close = useModalClose<string>();
+  const m = useMutation({ mutationFn: store });
+  const [stored, setStored] = useState<string | undefined>();
+  useStoredAnswer(named ? stored : undefined);
+  return (
+    <>
+      <CfPrimaryBtn label="Save" onPressed={() => m.mutateAsync().then(setStored, () => {})} />
+      <button type="button" onClick={() => close()}>
+        Cancel
+      </button>
+    </>
+  );
+}
+
+describe("a layer whose write stored something and which stays open", () => {
+  afterEach(() => {
+    act(() => closeAllDialogs());
+    setWindowWidth(1024);
+  });
+
+  it.each(
+    (["Cancel", "Escape", "tap outside", "Back"] as Road[]).flatMap((road) => [
+      { road, stored: true, named: true, expected: "request 21" },
+      { road, stored: false, named: true, expected: undefined },
+      { road, stored: true, named: false, expected: undefined },
+    ]),
+  )(
+    "left by $road (stored: $stored, answer named: $named) answers $expected",
+    async ({ road, stored, named, expected }) => {
+      renderInWindow();
+      const { write, end } = deferredWrite();
+      let asked = false;
+      const store = () => {
+        asked = true;
+        return write("21").then(() => "request 21");
+      };
+      const answer = showAppModal<string>(() => <StoresThenFails store={store} named={named} />, {
+        label: "Form",
+      });
+      const dialog = await screen.findByRole("dialog", { name: "Form" });
+      press(dialog, "Save");
+      await waitFor(() => expect(asked).toBe(true));
+      act(() => end(stored));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.getByRole("dialog", { name: "Form" })).toBeTruthy();
+      await take(road, dialog);
+      await expect(answer).resolves.toBe(expected);
+    },
+  );
 });
