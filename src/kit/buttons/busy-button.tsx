@@ -5,6 +5,7 @@
 import type { CSSProperties } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { busyButtonProps } from "./busy-props.ts";
+import { usePress } from "./use-press.ts";
 
 export function BusyButton({
   label,
@@ -38,19 +39,29 @@ export function BusyButton({
   /** The ring stands alone while busy; the button is named by its label throughout. */
   ringAlone?: boolean;
 }) {
+  const p = usePress(onClick);
+  const shownBusy = busy || p.running;
   return (
     <button
       type={submit ? "submit" : "button"}
       className={className}
       style={style}
       disabled={disabled || (!onClick && !submit)}
-      {...busyButtonProps(busy, onClick)}
+      {...busyButtonProps(shownBusy, onClick && p.press)}
       aria-label={ringAlone ? label : undefined}
       title={title}
       data-key={testKey}
     >
-      {busy ? <span className={ringClassName} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      {busy && ringAlone ? null : labelClassName ? <span className={labelClassName}>{label}</span> : label}
+      {shownBusy ? (
+        <span className={ringClassName} aria-hidden="true" />
+      ) : icon ? (
+        <FaIcon name={icon} />
+      ) : null}
+      {shownBusy && ringAlone ? null : labelClassName ? (
+        <span className={labelClassName}>{label}</span>
+      ) : (
+        label
+      )}
     </button>
   );
 }
