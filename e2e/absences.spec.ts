@@ -348,14 +348,14 @@ test("a holiday's + and Enter while its add runs: one add, announced once", asyn
   const plus = main(page).getByRole("button", { name: "Add holiday" });
   await plus.click();
   await expect.poll(() => adds.length).toBe(1);
-  await expect(plus).toHaveAttribute("aria-busy", "true");
   await field.press("Enter");
-  // the busy button is announced unavailable: a person's press still lands on it
+  // a busy button is announced unavailable: a person's press still lands on it
   await plus.click({ force: true });
-  await page.screenshot({ path: `${shots}/absences-holiday-adding-1440.png` });
   // what a second add would have sent has had its turns to reach the route
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(adds).toHaveLength(1);
+  await expect(plus).toHaveAttribute("aria-busy", "true");
+  await page.screenshot({ path: `${shots}/absences-holiday-adding-1440.png` });
   await adds[0]!.go();
   const told = page
     .getByRole("alertdialog")

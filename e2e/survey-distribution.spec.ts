@@ -72,11 +72,12 @@ test("Duplicate pressed three times while the copy is made makes one copy", asyn
   const copy = card(page, name).getByRole("button", { name: "Duplicate" });
   await copy.click();
   await expect.poll(() => copies.length).toBe(1);
-  await expect(copy).toHaveAttribute("aria-busy", "true");
+  // a busy button is announced unavailable: a person's press still lands on it
   await copy.click({ force: true });
   await copy.click({ force: true });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(copies).toHaveLength(1);
+  await expect(copy).toHaveAttribute("aria-busy", "true");
   await copies[0]!.go();
   await expect(page.getByText("Copy created")).toHaveCount(1);
   // the copy opens in the studio once; back on the list the survey and one copy are there
