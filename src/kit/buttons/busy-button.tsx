@@ -3,6 +3,7 @@
 // its form). The looks are the caller's classes: the button's, the ring's and, when the label sits
 // in a span of its own, the label's.
 import type { CSSProperties } from "react";
+import { useSubmitRunning } from "../forms/submit-form.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { busyButtonProps } from "./busy-props.ts";
 import { usePress } from "./use-press.ts";
@@ -40,7 +41,8 @@ export function BusyButton({
   ringAlone?: boolean;
 }) {
   const p = usePress(onClick);
-  const shownBusy = busy || p.running;
+  const submitting = useSubmitRunning() && submit;
+  const shownBusy = busy || p.running || submitting;
   return (
     <button
       type={submit ? "submit" : "button"}

@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import { useMutation } from "../../core/query/use-write.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { CfIconBtn } from "../forms/cf-buttons.tsx";
+import { SubmitForm } from "../forms/submit-form.tsx";
+import { BusyButton } from "./busy-button.tsx";
 
 /** A write the test answers: each call waits in `calls` until its `end()`. */
 function heldWrite() {
@@ -41,6 +43,17 @@ function ButtonsHost({ write }: { write: (input: unknown) => Promise<unknown> })
       />
       <CfIconBtn icon="eye" tooltip="Look" onTap={() => shown++} />
     </>
+  );
+}
+
+/** A form whose submit writes what its field holds, with a new variable each time. */
+function FormHost({ write }: { write: (input: unknown) => Promise<unknown> }) {
+  const save = useMutation<unknown, Error, unknown>({ mutationFn: write });
+  return (
+    <SubmitForm onSubmit={() => save.mutateAsync({ at: Math.random() })}>
+      <input aria-label="Name" />
+      <BusyButton label="Save" submit />
+    </SubmitForm>
   );
 }
 
@@ -96,5 +109,24 @@ describe("a kit button's press", () => {
     fireEvent.click(look);
     expect(shown).toBe(4);
     expect(look.getAttribute("aria-busy")).toBeNull();
+  });
+});
+
+describe("a form's submit", () => {
+  it("by Enter or its button runs once while its write runs, and its button shows it", async () => {
+    const w = heldWrite();
+    renderInWindow(<FormHost write={w.write} />);
+    const field = screen.getByRole("textbox", { name: "Name" });
+    const save = screen.getByRole("button", { name: "Save" });
+    fireEvent.submit(field);
+    await waitFor(() => expect(save.getAttribute("aria-busy")).toBe("true"));
+    fireEvent.submit(field);
+    fireEvent.click(save);
+    await waitFor(() => expect(w.calls).toHaveLength(1));
+    await act(async () => w.calls[0]!.end());
+    await waitFor(() => expect(save.getAttribute("aria-busy")).toBeNull());
+    fireEvent.submit(field);
+    await waitFor(() => expect(w.calls).toHaveLength(2));
+    await act(async () => w.calls[1]!.end());
   });
 });

@@ -8,6 +8,7 @@ import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { cfIcon } from "./cf-icon.tsx";
 import css from "./forms.module.css";
+import { useSubmitRunning } from "./submit-form.tsx";
 
 function iconOf(icon: string | ReactNode | undefined): ReactNode {
   if (icon === undefined || icon === null) return null;
@@ -38,7 +39,8 @@ export function CfPrimaryBtn({
   dataKey,
 }: CfPrimaryBtnProps) {
   const p = usePress(onPressed);
-  const shownBusy = busy || p.running;
+  const submitting = useSubmitRunning() && type === "submit";
+  const shownBusy = busy || p.running || submitting;
   return (
     <button
       type={type}
