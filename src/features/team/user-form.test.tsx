@@ -158,6 +158,26 @@ describe("the user form", () => {
     expect(api.bodyOf("PUT", "/users/7")).toMatchObject({ team_ids: [9] });
   });
 
+  it.each([
+    ["no data", okBare(), undefined],
+    ["data null", ok(null), undefined],
+    ["a list for data", ok([{ team_ids: [] }]), undefined],
+    ["a user without teams", ok({ id: 7, department_id: null }), undefined],
+    ["a failure", fail(500, "down"), undefined],
+    ["the user's teams", ok({ id: 7, team_ids: [] }), []],
+  ])("on a user read with %s, sends the teams only when that read named them", async (_, reply, sent) => {
+    api.on("GET", "/users", ok([{ ...KAREN, team_ids: [9] }]));
+    api.on("GET", "/users/7", reply);
+    api.on("PUT", "/users/7", ok(KAREN));
+    const form = await openEdit("Karen");
+    await waitFor(() => expect(api.calls("GET", "/users/7")).toHaveLength(1));
+    const north = within(form).getByRole("button", { name: "North" });
+    await waitFor(() => expect(north.getAttribute("aria-pressed")).toBe(sent ? "false" : "true"));
+    await save(form);
+    await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
+    expect(api.bodyOf("PUT", "/users/7")?.team_ids).toEqual(sent);
+  });
+
   it("locks a user editor's own role and refuses a password of blanks", async () => {
     signInForTests(api.client, {
       user: { id: 7, email: "karen@b.c", first_name: "Karen", role: "user" },

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { roleRecordName } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { avatarSrc, departmentColor, type TeamUser, type UserTeam } from "../../entities/team/index.ts";
@@ -125,16 +125,18 @@ function useFormLoads(
       void client
         .fetchQuery(teamQueries.user(initial.id))
         .then((data) => {
-          if (!open) return;
+          if (!open || !isJsonMap(data)) return;
+          // the teams count as read only when the reply names them: the save then sends them,
+          // and otherwise leaves the user's teams as the server keeps them
           const ids = Array.isArray(data.team_ids)
             ? data.team_ids.map((x) => asInt(x)).filter((x) => x > 0)
-            : [];
+            : null;
           setD((o) => ({
             ...o,
-            teamIds: ids,
+            ...(ids ? { teamIds: ids } : {}),
             departmentId: o.departmentId ?? (data.department_id == null ? null : asInt(data.department_id)),
           }));
-          onTeamsKnown();
+          if (ids) onTeamsKnown();
         })
         .catch(() => undefined);
     return () => {
