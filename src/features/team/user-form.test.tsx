@@ -175,7 +175,7 @@ describe("the user form", () => {
     await waitFor(() => expect(north.getAttribute("aria-pressed")).toBe(sent ? "false" : "true"));
     await save(form);
     await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
-    expect(api.bodyOf("PUT", "/users/7")?.team_ids).toEqual(sent);
+    expect((api.bodyOf("PUT", "/users/7") as { team_ids?: number[] }).team_ids).toEqual(sent);
   });
 
   it("locks a user editor's own role and refuses a password of blanks", async () => {
