@@ -1,7 +1,7 @@
 // The frame of the payroll sheets that are not forms: a title row with a close icon, the body
 // and a row of buttons at the bottom; and the small buttons and lines they are built from.
 import type { ReactNode } from "react";
-import { ApiException } from "../../../core/api/api-client.ts";
+import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { BusyButton } from "../../../kit/buttons/busy-button.tsx";
 import { Spinner as KitSpinner } from "../../../kit/layout/spinner.tsx";
