@@ -95,6 +95,7 @@ describe("an employee's work log", () => {
     renderInWindow();
     void openWorkLog(employee, "2025-03", []);
     expect(await screen.findByText("Hem")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
     api.on("GET", ENTRIES, fail(500, "Server down"));
     await userEvent.click(screen.getByDisplayValue("2025-03"));
     const alert = await screen.findByRole("alert");
@@ -103,11 +104,14 @@ describe("an employee's work log", () => {
     expect(screen.getByText("Hem")).toBeTruthy();
     expect(screen.getByText(/^35/)).toBeTruthy();
     expect(screen.queryByText("No works logged this month yet")).toBeNull();
+    // a row of the month before is shown, not deleted under the month now typed
+    expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
 
     api.on("GET", ENTRIES, ok([{ ...hem, id: 4, work_name: "Seam" }], { totals: { total: 5 } }));
     await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
     expect(await screen.findByText("Seam")).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
     expect(api.calls("GET", ENTRIES).map((r) => r.query.period)).toEqual(["2025-03", "2025-04", "2025-04"]);
   });
 

@@ -228,7 +228,8 @@ function WorkLogSheet({
                 ) : (
                   <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
-                {manage && open && (
+                {/* rows kept from another month are shown, not changed: their month is not the one typed */}
+                {manage && open && dataPeriod === shown && (
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkConfirm")}
                     remove={() => writes.remove.mutateAsync(asInt(w.id))}
