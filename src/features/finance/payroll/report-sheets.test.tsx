@@ -52,4 +52,17 @@ describe("an employee's month report", () => {
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("button", { name: "Generate salary" })).toBeTruthy();
   });
+
+  it("tells a failed first read above the empty calculation, with no generation offered", async () => {
+    const employee = { id: 7, name: "Ann", salary_type: "piece", currency: "AMD" };
+    api.on("GET", REPORT, fail(500, "Server down"));
+    renderInWindow();
+    void openEmployeeReport(employee, "2025-03");
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Server down");
+    expect(alert.textContent).toContain("The month could not be loaded.");
+    expect(screen.getByText("No works logged this month yet")).toBeTruthy();
+    expect(screen.getByText("Gross (from completed works)")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Generate salary" })).toBeNull();
+  });
 });
