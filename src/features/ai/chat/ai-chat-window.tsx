@@ -367,6 +367,14 @@ export function AiChatPanel({
   }, [open]);
   if (!open) return null;
   return (
-    <AiChatWindow chat={chat} close={close} pos={pos} setPos={setPos} full={full} setFull={setFull} draft={draft} />
+    <AiChatWindow
+      chat={chat}
+      close={close}
+      pos={pos}
+      setPos={setPos}
+      full={full}
+      setFull={setFull}
+      draft={draft}
+    />
   );
 }
