@@ -13,8 +13,8 @@
 //   and an `import()` of a module the check cannot name.
 //
 // What remains allowed of them: reading where the page is (`location.href`, `.origin`, `.hash`,
-// …, `typeof location`), `history.length` and `.state`, comparing the window, `NavBridge`'s other
-// members. A name declared in the file (a `location` parameter, a local `open`) is not the
+// …, `typeof location`), `history.length` and `.state`, comparing the window, and reading the
+// pages `NavBridge` lists (`currentMenu()`, `titleOf(id)`; `openPage` and `install` are refused). A name declared in the file (a `location` parameter, a local `open`) is not the
 // browser's: names are resolved through the scopes of the file. Features and entities open and
 // move only through their screen's road (`useIfShown()`, kit/dialogs/if-shown.ts:
 // `ifShown.cfOpenPage(…)`, `ifShown.openPage(…)`, `ifShown.cfOpenUrl(…)`, `ifShown.openDialog(…)`).
@@ -39,6 +39,8 @@ const LOCATION_READS = new Set([
   "toString",
 ]);
 const HISTORY_READS = new Set(["length", "state"]);
+/** What a feature may read of the assistant's bridge: the pages listed, and their titles. */
+const BRIDGE_READS = new Set(["currentMenu", "titleOf"]);
 /** Modules a feature reaches only by name: the kit, and core's page openers. */
 const WHOLE_REFUSED =
   /^(?:kit\/|core\/nav\/nav-bridge(?:\.ts)?$|core\/session\/desktop-integration(?:\.ts)?$)/;
@@ -251,12 +253,11 @@ export function rawOpeners(code, rel = "features/x/x.tsx") {
         else if (node.name === "location" || node.name === "history") judge(node.name, node, up, node.name);
         else if (node.name === "document") judge("document", node, up, node.name);
       }
-      // the assistant's opener: only its other members, read
+      // the assistant's bridge: only its listed pages and their titles, read
       if (isReference(p, key) && bridges.has(node.name) && resolvesToFile(node.name, scopes)) {
         if (p?.type === "UnaryExpression" && p.operator === "typeof") return;
         if (p?.type !== "MemberExpression" || key !== "object") refuse(node, `${node.name} as a value`);
-        else if (memberName(p) === null || memberName(p) === "openPage" || written(up.slice(0, -1)))
-          refuse(p);
+        else if (!BRIDGE_READS.has(memberName(p)) || written(up.slice(0, -1))) refuse(p);
       }
       return;
     }

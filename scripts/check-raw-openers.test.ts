@@ -65,8 +65,9 @@ describe("the check of the openers reached without a name", () => {
         "const { openPage } = NB;",
         'NB["openPage"]("tasks");',
         "NB.titleOf = f;",
+        "NB.install(menu, go);",
       ),
-      ["2:NB.openPage", "3:NB as a value", '4:NB["openPage"]', "5:NB.titleOf"],
+      ["2:NB.openPage", "3:NB as a value", '4:NB["openPage"]', "5:NB.titleOf", "6:NB.install"],
     ],
     [
       "the shell's page request, by whatever object it is reached",
