@@ -9,16 +9,18 @@
 //   (`DesktopIntegration.instance.pageRequest`, any `….pageRequest`);
 // - a way around the names: the window, `location`, `history` or `NavBridge` taken as a value
 //   (`const w = window`, `const { open } = window`, `f(location)`) or read by a computed key,
+//   `NavBridge` handed on by an export (under whatever name it was imported),
 //   a whole module of the kit or of those core openers (`import * as`, `import()`, `export *`),
 //   and an `import()` of a module the check cannot name.
 //
 // What remains allowed of them: reading where the page is (`location.href`, `.origin`, `.hash`,
 // …, `typeof location`), `history.length` and `.state`, comparing the window, and reading the
-// pages `NavBridge` lists (`currentMenu()`, `titleOf(id)`; `openPage` and `install` are refused). A name declared in the file (a `location` parameter, a local `open`) is not the
-// browser's: names are resolved through the scopes of the file. Features and entities open and
-// move only through their screen's road (`useIfShown()`, kit/dialogs/if-shown.ts:
-// `ifShown.cfOpenPage(…)`, `ifShown.openPage(…)`, `ifShown.cfOpenUrl(…)`, `ifShown.openDialog(…)`).
-// The kit and the shell, which build that road, and tests are left out.
+// pages `NavBridge` lists (`currentMenu()`, `titleOf(id)`; `openPage` and `install` are refused).
+// A name declared in the file (a `location` parameter, a local `open`) is not the browser's:
+// names are resolved through the scopes of the file. Features and entities open and move only
+// through their screen's road (`useIfShown()`, kit/dialogs/if-shown.ts: `ifShown.cfOpenPage(…)`,
+// `ifShown.openPage(…)`, `ifShown.cfOpenUrl(…)`, `ifShown.openDialog(…)`). The kit and the shell,
+// which build that road, and tests are left out.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
@@ -151,6 +153,9 @@ function moduleText(n) {
   return null;
 }
 
+/** The name a property or specifier is keyed by, where written as a name or a plain string. */
+const keyOf = (prop) => (prop.computed ? moduleText(prop.key) : (prop.key.name ?? prop.key.value));
+
 /**
  * The raw openers one source file reaches, as `{ line, name }`; `rel` is its path under src
  * ("features/a/b.ts"), against which the modules it imports are resolved.
@@ -162,19 +167,15 @@ export function rawOpeners(code, rel = "features/x/x.tsx") {
   const refuse = (n, name = text(n)) => found.push({ line: lineOf(n.start), name });
   const ast = parseAst(code, { lang: rel.endsWith(".tsx") ? "tsx" : "ts" });
 
-  // the local names of core's assistant opener
+  // the local names of core's assistant bridge, from whichever module it comes
   const bridges = new Set();
   for (const st of ast.body)
-    if (
-      st.type === "ImportDeclaration" &&
-      st.importKind !== "type" &&
-      /(?:^|\/)nav-bridge(?:\.ts)?$/.test(st.source.value)
-    )
+    if (st.type === "ImportDeclaration" && st.importKind !== "type")
       for (const s of st.specifiers ?? [])
         if (
           s.type === "ImportSpecifier" &&
-          (s.imported.name ?? s.imported.value) === "NavBridge" &&
-          s.importKind !== "type"
+          s.importKind !== "type" &&
+          keyOf({ key: s.imported }) === "NavBridge"
         )
           bridges.add(s.local.name);
 
@@ -240,6 +241,12 @@ export function rawOpeners(code, rel = "features/x/x.tsx") {
       return;
     }
     if (node.type === "ExportAllDeclaration" && node.exportKind !== "type") wholeModule(node, node.source);
+    // the bridge handed on under the file's own name
+    if (node.type === "ExportSpecifier" && node.exportKind !== "type") {
+      const local = keyOf({ key: node.local });
+      if (up.at(-1)?.node.source ? local === "NavBridge" : bridges.has(local))
+        refuse(node, `${local} handed on`);
+    }
     if (node.type === "ImportExpression") wholeModule(node, node.source);
     // the shell's page request, by whatever object it is reached
     if (node.type === "MemberExpression" && memberName(node) === "pageRequest") refuse(node);
@@ -275,7 +282,6 @@ export function rawOpeners(code, rel = "features/x/x.tsx") {
   };
   /** Whether `name` at this point is the file's own (imported) binding: no inner scope redeclares it. */
   const resolvesToFile = (name, scopes) => scopes.findIndex((s) => s.has(name)) === scopes.length - 1;
-  const keyOf = (prop) => (prop.computed ? moduleText(prop.key) : (prop.key.name ?? prop.key.value));
   visit(ast, [], []);
   return found;
 }
