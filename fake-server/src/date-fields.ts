@@ -194,12 +194,19 @@ export async function dayFields(c: Context, next: Next) {
 
 /**
  * A finance screen's refusal of a body: 400 with its codes in "errors", naming `dayField` when the
- * codes hold a refused day.
+ * codes hold a refused day, else the field `fields` gives for the first code it names.
  */
-export function financeRefusal(c: Context, errors: readonly string[], dayField: string) {
+export function financeRefusal(
+  c: Context,
+  errors: readonly string[],
+  dayField: string,
+  fields: Readonly<Record<string, string>> = {},
+) {
   const day = errors.includes("INVALID_DATE") || errors.includes("INVALID_START_DATE");
+  const named = errors.find((e) => Object.hasOwn(fields, e));
+  const field = day ? dayField : named === undefined ? undefined : fields[named];
   return c.json(
-    { success: false, error: say(c, "finance_invalid"), errors, ...(day ? { field: dayField } : {}) },
+    { success: false, error: say(c, "finance_invalid"), errors, ...(field ? { field } : {}) },
     400,
   );
 }

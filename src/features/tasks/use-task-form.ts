@@ -254,6 +254,13 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
           case "email":
             await tellStop(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
             return;
+          case "bad_email":
+            await tellStop(
+              ifShown,
+              `${tr("pages.tasks.notify_emails")}: ${tr("pages.helpdesk.ev_err_email")}`,
+            );
+            document.querySelector<HTMLElement>('[data-testid="task-notify-emails"]')?.focus();
+            return;
         }
       }
       setSaving(true);
