@@ -162,6 +162,12 @@ describe("e-mail addresses of every route", () => {
       },
       {
         method: "POST",
+        path: "/api/v1/calls/manual",
+        body: (a) => ({ channel: "email", direction: "inbound", email: a, contact_name: "Ani" }),
+        field: "email",
+      },
+      {
+        method: "POST",
         path: `/api/company/surveys/${String(mailQuestion.survey_id)}/campaigns`,
         body: (a) => ({ name: "Wave", channels: ["email"], audience: manual(a) }),
         field: "audience.sources[0].entries[1].email",
