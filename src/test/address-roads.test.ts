@@ -3,6 +3,7 @@
 // control character inside, no dot in the domain) stops the save, and a real address goes on.
 import { describe, expect, it } from "vitest";
 import { TaskEmailVerifyData } from "../entities/task/index.ts";
+import { fillPayment, paymentFault } from "../features/dynamic-website/dw-payment.ts";
 import { campaignForm, campaignProblem, parseEntry } from "../features/survey-distribution/campaign-model.ts";
 import { initialValues, planSave, type SaveEnv } from "../features/tasks/task-form-model.ts";
 import { userDraft, userDraftFault } from "../features/team/team-model.ts";
@@ -59,6 +60,10 @@ const ROADS: [string, (address: string) => boolean][] = [
       }) === null,
   ],
   ["a pasted recipient line", (a) => parseEntry(`Ani, ${a}`)?.email === a],
+  [
+    "the site's payment notice address",
+    (a) => paymentFault({ ...fillPayment(null), notifyEmail: a }) === null,
+  ],
 ];
 
 describe("the addresses of every form", () => {
@@ -83,5 +88,8 @@ describe("the addresses of every form", () => {
     expect(
       campaignProblem({ ...campaignForm(null, 3), name: "W", sources: [{ type: "manual", raw: "x@y" }] }),
     ).toBe("audience_manual");
+    expect(paymentFault({ ...fillPayment(null), notifyEmail: "ani@example.am\u007f" })).toBe(
+      "dw.pay_notify_email: validate.email",
+    );
   });
 });
