@@ -49,7 +49,7 @@ const save = (form: HTMLElement) =>
   userEvent.click(within(form).getByRole("button", { name: /team.saveUser/ }));
 
 describe("the user form", () => {
-  it("sends no new user without an e-mail with @ and a password of at least 6 characters", async () => {
+  it("sends no new user without an e-mail address and a password of at least 6 characters", async () => {
     const form = await openNew();
     await userEvent.type(field(form, "pages.users.first_name"), "Ani");
     await userEvent.type(field(form, "login.email *"), "ani@b.c");
@@ -62,7 +62,7 @@ describe("the user form", () => {
     await userEvent.type(field(form, "login.email *"), "ani.b.c");
     await userEvent.type(field(form, "team.password *"), "6");
     await save(form);
-    expect(await within(form).findByText("login.email / team.password")).toBeTruthy();
+    expect(await within(form).findByText("login.email: validate.email")).toBeTruthy();
     expect(api.calls("POST", "/users")).toHaveLength(0);
 
     api.on("POST", "/users", ok({ id: 12 }));

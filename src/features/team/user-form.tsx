@@ -156,6 +156,7 @@ function useUserFormSave(initial: TeamUser | null) {
   const run = async (d: UserDraft, body: JsonMap, picture: File | null): Promise<string | null> => {
     const fault = userDraftFault(d, initial === null);
     if (fault === "email_password") return `${tr("login.email")} / ${tr("team.password")}`;
+    if (fault === "email") return `${tr("login.email")}: ${tr("validate.email")}`;
     if (fault === "min6") return tr("team.min6");
     if (fault === "blank") return tr("common.password_blank");
     let id: number;
