@@ -4,8 +4,7 @@ import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useMutation } from "../../../core/query/use-write.ts";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { tellFailure } from "../../../kit/notice/fail-notice.ts";
-import { financeFailText } from "./alert-finance-failure.ts";
+import { alertFinanceFailure } from "./alert-finance-failure.ts";
 
 /**
  * A form's save: `run(body)` sends it, closes the form with true once it is stored, and on a
@@ -40,12 +39,7 @@ export function useFinSave<B>(
       close(true);
     } catch (e) {
       // the form's alert, or once it has gone the notice that nothing was saved, in the same words
-      await tellFailure(
-        e,
-        () => !closed.current,
-        (text) => ifShown.showAppAlert(text, { type: "error" }),
-        financeFailText,
-      );
+      await alertFinanceFailure(ifShown, e, () => !closed.current);
     }
   };
   const onClose = () => {

@@ -222,7 +222,7 @@ function BulkGenerateSheet({
     try {
       setResult(await makeAll.mutateAsync(p));
     } catch (e) {
-      if (sheetShown()) await alertFinanceFailure(ifShown, e);
+      await alertFinanceFailure(ifShown, e, sheetShown);
     }
   };
 
