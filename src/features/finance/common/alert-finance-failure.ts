@@ -14,10 +14,6 @@ export const financeFailText = (e: unknown): string =>
  * an error. Once the sheet that made it has closed (`open` false), the sheet's "Not saved" says
  * the same words instead.
  */
-export async function alertFinanceFailure(
-  ifShown: IfShown,
-  e: unknown,
-  open: () => boolean = () => true,
-): Promise<void> {
+export async function alertFinanceFailure(ifShown: IfShown, e: unknown, open: () => boolean): Promise<void> {
   await tellFailure(e, open, (text) => ifShown.showAppAlert(text, { type: "error" }), financeFailText);
 }
