@@ -39,7 +39,9 @@ export function IconTextButton({
       data-testid={testId}
       disabled={disabled}
       {...rest}
-      {...busyButtonProps(shownBusy, onClick && p.press, off)}
+      {...(busy === undefined && off === undefined && !p.running
+        ? { onClick: onClick && p.press }
+        : busyButtonProps(shownBusy, onClick && p.press, off))}
     >
       {shownBusy ? <FaIcon name="spinner" className="fa-spin" /> : icon !== undefined && iconOf(icon)}
       {spaced ? " " : null}
