@@ -53,6 +53,14 @@ export function replyObjectOrNone<T>(reply: JsonMap, none: T): JsonMap | T {
 }
 
 /**
+ * The object of a reply that counts as empty whenever it carries no object under "data", by the
+ * resource's own rule (a strip of figures shows 0 for a reply without them).
+ */
+export function replyObjectOrEmpty(reply: JsonMap): JsonMap {
+  return isJsonMap(reply.data) ? { ...reply.data } : {};
+}
+
+/**
  * The list of a reply whose absent data means an empty list by the resource's own rule; data of
  * another kind is an unreadable reply.
  */

@@ -3,8 +3,9 @@
 
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asIntOrNull, isJsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { asIntOrNull, isJsonMap, replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 
 const api = () => ApiClient.instance;
@@ -20,13 +21,13 @@ export const designerKeys = {
 /** Every form of the company, in the server's order; entries that are no maps are skipped. */
 export async function fetchForms(signal?: AbortSignal): Promise<CustomForm[]> {
   const reply = await api().get("/custom-forms", { signal });
-  return objectsOf(reply.data).map((m) => CustomForm.fromJson(m));
+  return replyList(reply).map((m) => CustomForm.fromJson(m));
 }
 
 /** One form with its fields. */
 export async function fetchForm(id: number, signal?: AbortSignal): Promise<CustomForm> {
   const reply = await api().get(formPath(id), { signal });
-  return CustomForm.fromJson(replyData(reply) ?? {});
+  return CustomForm.fromJson(replyObject(reply));
 }
 
 /** Creates a form; answers the new form's id when the reply names one. */
@@ -73,7 +74,7 @@ export const syncAutonumber = (fieldId: number | null) =>
 /** Looks up the places of records without coordinates; answers the server's progress. */
 export async function geocodeMissing(formId: number): Promise<Record<string, unknown>> {
   const reply = await api().post(`/custom-forms/${formId}/geocode-missing`, { body: {} });
-  return replyData(reply) ?? {};
+  return replyObject(reply);
 }
 
 export const designerQueries = {
@@ -83,13 +84,13 @@ export const designerQueries = {
   /** The child forms a form's roll-up fields may sum; read again each time the settings open. */
   childrenConfig: (formId: number) =>
     pageQuery(designerKeys.childrenConfig(formId), async ({ signal }) =>
-      objectsOf((await api().get(`/custom-forms/${formId}/children-config`, { signal })).data),
+      replyList(await api().get(`/custom-forms/${formId}/children-config`, { signal })),
     ),
 
   /** The counters of a saved auto-number field, one per series. */
   autonumberCounters: (fieldId: number) =>
     pageQuery(designerKeys.autonumberCounters(fieldId), async ({ signal }) =>
-      objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })).data),
+      replyList(await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })),
     ),
 };
 

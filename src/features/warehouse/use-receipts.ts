@@ -4,6 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
@@ -26,7 +27,7 @@ async function fetchReceipts(q: QueryMap, signal: AbortSignal): Promise<Receipts
   const pagination = isJsonMap(r.pagination) ? r.pagination : {};
   const stats = new Map<string, JsonMap>();
   for (const s of tpmList(r.stats)) stats.set(asString(s.status), s);
-  return { rows: tpmList(r.data), pages: asInt(pagination.pages, 1), stats };
+  return { rows: replyList(r), pages: asInt(pagination.pages, 1), stats };
 }
 
 const lookup = async (path: string, query: QueryMap, signal: AbortSignal) => {
@@ -45,7 +46,7 @@ export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[];
     const racks = tpmList(replyData(map)?.racks);
     for (const rack of racks) {
       const r = await warehouseResource.get(`/racks/${asInt(rack.id)}`);
-      const data = replyData(r) ?? {};
+      const data = replyObject(r);
       for (const b of tpmList(data.bins))
         if (!asBool(b.is_blocked)) bins.push({ id: asInt(b.id), bin_code: asString(b.bin_code) });
     }
