@@ -45,7 +45,9 @@ export function replyNewId(reply: JsonMap, key = "id"): number {
  * The object of a reply whose data may be absent by the resource's own rule (a save that only
  * answers success): absent or null data gives `none`; data of another kind is an unreadable reply.
  */
-export function replyObjectOrNone<T>(reply: JsonMap, none: T): JsonMap | T {
+export function replyObjectOrNone(reply: JsonMap, none: JsonMap): JsonMap;
+export function replyObjectOrNone(reply: JsonMap, none: null): JsonMap | null;
+export function replyObjectOrNone(reply: JsonMap, none: JsonMap | null): JsonMap | null {
   const d = reply.data;
   if (d === undefined || d === null) return none;
   if (!isJsonMap(d)) throw unreadableReply();
