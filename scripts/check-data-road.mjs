@@ -104,6 +104,12 @@ const LENIENT_READERS = new Set([
   "asBool",
   "asIntList",
   "asStringList",
+  // the modules' own readers of the same kind
+  "map",
+  "list",
+  "svMap",
+  "svList",
+  "cfJsonMap",
 ]);
 /** Names a module gives the whole reply of a call. */
 const REPLY_NAME = /^(r|res|resp|reply|response|answer|raw|rep)$/i;
@@ -129,11 +135,14 @@ function isReplyData(node) {
   return (o.type === "Identifier" && REPLY_NAME.test(o.name)) || o.type === "AwaitExpression";
 }
 
-/** A value a reply without its data would silently turn into: `{}`, `[]`, `0`, `""`, `{ id: null }`. */
+/**
+ * A value a reply without its data would silently turn into: `{}`, `[]`, `0`, `""`, `{ id: null }`
+ * (null is no stand-in: it says "none", which the caller must meet).
+ */
 const isStandIn = (n) =>
   n?.type === "ObjectExpression" ||
   n?.type === "ArrayExpression" ||
-  (n?.type === "Literal" && n.value !== true && n.value !== false) ||
+  (n?.type === "Literal" && n.value !== true && n.value !== false && n.value !== null) ||
   (n?.type === "Identifier" && REPLY_NAME.test(n.name));
 
 /**

@@ -303,7 +303,7 @@ export const marketingQueries = {
   template: (ch: Channel, id: number) =>
     recordOptions(marketingKeys.template(ch, id), (signal) => fetchTemplate(ch, id, signal)),
   jobStats: jobStatsOptions,
-  /** A send job with its breakdown; null when the reply holds none. */
+  /** A send job with its breakdown. */
   job: (k: JobKind, id: number) =>
     recordOptions(marketingKeys.job(k, id), async (signal) => parseJobDetail(await fetchJob(k, id, signal))),
   recipients: recipientsOptions,

@@ -2,7 +2,7 @@
 // teams under "/api/company".
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
@@ -31,7 +31,7 @@ export async function fetchRoles(): Promise<JsonMap[]> {
   return replyList(await api().get("/roles"));
 }
 export async function fetchUser(id: number): Promise<JsonMap> {
-  return replyObject(await api().get(`/users/${id}`));
+  return replyRecord(await api().get(`/users/${id}`));
 }
 export async function fetchUsers(): Promise<TeamUser[]> {
   return replyList(await api().get("/users")).map(TeamUser.fromJson);

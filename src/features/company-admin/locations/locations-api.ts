@@ -1,7 +1,7 @@
 // The company's locations and their phones.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { replyList } from "../../../core/api/reply.ts";
+import { replyList, replyRecord } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { LocationItem, type UpdateStep } from "./location-model.ts";
@@ -16,10 +16,8 @@ export const locationsKeys = {
 export const fetchLocations = async (signal?: AbortSignal) =>
   replyList(await api().get("/locations", { signal })).map(LocationItem.fromJson);
 
-export const fetchLocation = async (id: number, signal?: AbortSignal) => {
-  const d = (await api().get(`/locations/${id}`, { signal })).data;
-  return LocationItem.fromJson(isJsonMap(d) ? d : {});
-};
+export const fetchLocation = async (id: number, signal?: AbortSignal) =>
+  LocationItem.fromJson(replyRecord(await api().get(`/locations/${id}`, { signal })));
 
 export const locationsQueries = {
   list: () => queryOptions({ queryKey: locationsKeys.all, queryFn: ({ signal }) => fetchLocations(signal) }),
