@@ -1,5 +1,6 @@
 // The tasks feature's server access: paths, bodies, readers of the replies, and query keys.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { RecurringTemplate, TaskItem, TaskMeta } from "../../entities/task/index.ts";
@@ -126,8 +127,7 @@ export async function countRecurring(query: Record<string, string>, signal?: Abo
 }
 
 export async function fetchTemplate(id: number): Promise<JsonMap> {
-  const reply = await api().get(`/tasks/recurring/${id}`);
-  return isJsonMap(reply.data) ? { ...reply.data } : {};
+  return replyRecord(await api().get(`/tasks/recurring/${id}`));
 }
 
 export const runTemplate = (id: number) => api().post(`/tasks/recurring/${id}/run`, { body: {} });
