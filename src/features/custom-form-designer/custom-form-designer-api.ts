@@ -3,9 +3,9 @@
 
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyNewId, replyObject, replyObjectOrNone, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asIntOrNull, isJsonMap, replyData } from "../../core/records/json.ts";
+import { replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 
 const api = () => ApiClient.instance;
@@ -27,19 +27,19 @@ export async function fetchForms(signal?: AbortSignal): Promise<CustomForm[]> {
 /** One form with its fields. */
 export async function fetchForm(id: number, signal?: AbortSignal): Promise<CustomForm> {
   const reply = await api().get(formPath(id), { signal });
-  return CustomForm.fromJson(replyObject(reply));
+  return CustomForm.fromJson(replyRecord(reply));
 }
 
-/** Creates a form; answers the new form's id when the reply names one. */
-export async function createForm(body: Record<string, unknown>): Promise<number | null> {
-  const reply = await api().post("/custom-forms", { body });
-  return isJsonMap(reply.data) ? asIntOrNull(reply.data.id) : null;
+/** Creates a form; answers the new form's id (a reply that names none is a failed create). */
+export async function createForm(body: Record<string, unknown>): Promise<number> {
+  return replyNewId(await api().post("/custom-forms", { body }));
 }
 
 /** Changes a form (its modal's body, its settings or its title field); answers the saved form. */
 export async function updateForm(id: number, body: Record<string, unknown>): Promise<CustomForm | null> {
-  const reply = await api().put(formPath(id), { body });
-  return isJsonMap(reply.data) ? CustomForm.fromJson(reply.data) : null;
+  // a change may answer only its success: the form shown stays as it is
+  const saved = replyObjectOrNone(await api().put(formPath(id), { body }), null);
+  return saved ? CustomForm.fromJson(saved) : null;
 }
 
 export async function deleteForm(id: number): Promise<void> {

@@ -3,7 +3,7 @@
 // reads. A record section's read is asked once (a failure is shown with the section's own retry,
 // not retried on its own) and dropped from the cache once the section is gone.
 import { type QueryFunction, queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
 import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
@@ -102,8 +102,9 @@ export async function fetchRecord(
 ): Promise<{ record: CustomFormRecord; labels: CfLabels }> {
   const r = await api().get(`${cfBase(formId)}/records/${recordId}`);
   const data = replyObject(r);
+  if (!isJsonMap(data.record)) throw unreadableReply();
   return {
-    record: CustomFormRecord.fromJson(isJsonMap(data.record) ? data.record : {}),
+    record: CustomFormRecord.fromJson(data.record),
     labels: CfLabels.fromJson(data),
   };
 }

@@ -4,7 +4,7 @@
 // use-email-account-writes.ts.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyNewId, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
@@ -49,8 +49,7 @@ export async function saveAccount(id: number, body: JsonMap): Promise<number> {
     await api().put(`/email-accounts/${id}`, { body });
     return id;
   }
-  const r = await api().post("/email-accounts", { body });
-  return isJsonMap(r.data) ? asInt(r.data.id) : 0;
+  return replyNewId(await api().post("/email-accounts", { body }));
 }
 
 export async function deleteAccount(id: number): Promise<void> {

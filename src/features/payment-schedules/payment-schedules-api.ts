@@ -4,7 +4,7 @@
 // schedule form offers (their keys and queryOptions).
 import type { QueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
@@ -231,7 +231,7 @@ export const psQueries = {
     pageQuery(
       psKeys.schedule(id),
       async ({ signal }) =>
-        replyObject(await api().get(`${PS_ROOT}/schedules/${id}`, { apiRoot: true, signal })),
+        replyRecord(await api().get(`${PS_ROOT}/schedules/${id}`, { apiRoot: true, signal })),
       { staleTime: 0 },
     ),
   /** The module's meta, then (when the module is on) the customer's schedules. */

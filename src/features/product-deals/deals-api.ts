@@ -4,7 +4,7 @@
 // `dealKeys.deals`, so the page of deals and the summary shown load again.
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -83,7 +83,7 @@ export const dealQueries = {
   /** One deal as the server has it now. */
   deal: (id: number) =>
     pageQuery(dealKeys.deal(id), async ({ signal }) =>
-      replyObject(await deals.get(`/${id}`, undefined, signal)),
+      replyRecord(await deals.get(`/${id}`, undefined, signal)),
     ),
   /** One deal and the deals' meta, read together for the deal's card; no meta when it failed. */
   card: (id: number) =>
@@ -93,7 +93,7 @@ export const dealQueries = {
         deals.get("/meta", undefined, signal).catch(() => null),
       ]);
       return {
-        deal: replyObject(reply),
+        deal: replyRecord(reply),
         meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null,
       };
     }),

@@ -4,7 +4,7 @@
 // `viewingKeys.viewings`, so the list or calendar shown loads again.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
@@ -63,7 +63,7 @@ export const viewingQueries = {
   /** One viewing by its id, read fresh whenever it is opened. */
   viewing: (id: number) =>
     pageQuery(viewingKeys.viewing(id), async ({ signal }) =>
-      replyObject(await viewings.get(`/${id}`, undefined, signal)),
+      replyRecord(await viewings.get(`/${id}`, undefined, signal)),
     ),
 };
 

@@ -1,5 +1,5 @@
 import { ApiClient } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyObjectOrNone } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
@@ -29,11 +29,11 @@ async function fetchSocialAccount(id: number, signal?: AbortSignal): Promise<Jso
   }
 }
 
-/** The stored credentials of an account; an empty map when they cannot be read. */
+/** The stored credentials of an account; an empty map when they cannot be read or there are none. */
 async function fetchCredentials(id: number, signal?: AbortSignal): Promise<JsonMap> {
   try {
     const r = await api().get(`/social-accounts/${id}/credentials`, { signal });
-    return replyObject(r);
+    return replyObjectOrNone(r, {});
   } catch {
     return {};
   }

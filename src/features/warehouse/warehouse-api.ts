@@ -3,9 +3,9 @@
 // the query keys and options of the reads and the functions of the writes.
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyNewId, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, type JsonMap, replyData } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 
@@ -147,7 +147,7 @@ export async function saveReceipt(
   let rid = id;
   if (rid === null) {
     const r = await warehouseResource.post("/receipts", body);
-    rid = asInt(replyData(r)?.id);
+    rid = replyNewId(r);
     keepId(rid);
   } else await warehouseResource.put(`/receipts/${rid}`, body);
   if (!post) return null;

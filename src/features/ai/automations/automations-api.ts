@@ -1,5 +1,5 @@
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../../core/api/reply.ts";
+import { replyList, replyObject, replyRecord } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 
@@ -43,10 +43,9 @@ export const automationAiPaths = (id: number) => ({
   updatePath: `${AUTOMATIONS_PATH}/${id}/ai-update`,
 });
 
-/** One automation's record, an empty object when the reply holds none. */
+/** One automation's record. */
 export async function fetchAutomation(id: number, signal?: AbortSignal): Promise<JsonMap> {
-  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`, { signal })).data;
-  return isJsonMap(d) ? d : {};
+  return replyRecord(await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`, { signal }));
 }
 
 /** One automation's runs and the contacts their logs name. */

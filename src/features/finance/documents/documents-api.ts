@@ -1,7 +1,7 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../../core/api/reply.ts";
+import { replyList, replyNewId, replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
 
@@ -70,7 +70,7 @@ export async function startImport(
     plan.kind === "files"
       ? await api().uploadFiles(plan.note ? { note: plan.note } : {}, plan.files)
       : await api().post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
-  return asInt(replyData(reply)?.id);
+  return replyNewId(reply);
 }
 
 /** The bytes of a file the server serves under "/api/…", fetched with the session's header. */
