@@ -3,7 +3,7 @@
 // the active templates), which keep only a successful reply and end with the session.
 import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -88,7 +88,7 @@ export const contractsQueries = {
   /** One stored template. */
   template: (id: number) =>
     pageQuery(contractsKeys.template(id), async ({ signal }) =>
-      replyObject(await contractsGet(`/templates/${id}`, undefined, signal)),
+      replyRecord(await contractsGet(`/templates/${id}`, undefined, signal)),
     ),
   /** The title a template gives a customer's contract, "" when the reply has none. */
   templateTitle: (id: number, contactId: number, currency: string) =>
