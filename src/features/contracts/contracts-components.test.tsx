@@ -13,7 +13,7 @@ import { downloadContractFile, printContractView } from "./contract-downloads.ts
 import { activeTemplates, loadContract, placeholders, resetContractsCaches } from "./contracts-api.ts";
 import { CreateWizard } from "./create-wizard.tsx";
 import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
-import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
+import { openContractCreate, openDetail, openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { TemplateEditorDialog } from "./template-editor-dialog.tsx";
 import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { useFieldsPanel } from "./use-fields-panel.ts";
@@ -285,6 +285,19 @@ describe("the wizard's source step under a reply without its record", () => {
     await userEvent.click(await screen.findByText("Lease"));
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     await stays();
+  });
+});
+
+describe("the template preview under a reply without its rendering", () => {
+  it.each([
+    ["a stored template", { templateId: 3 }, `${R}/templates/3/preview`],
+    ["a draft", { draft: { body_html: "<p>x</p>" } }, `${R}/preview`],
+  ])("of %s tells the failure instead of an empty page", async (_, args, path) => {
+    api.on("POST", path, json({ success: true }));
+    mount(null);
+    void openTemplatePreview({ ...args, contactId: 9, contactName: "Ann" });
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
+    expect(document.querySelector("iframe")).toBeNull();
   });
 });
 
