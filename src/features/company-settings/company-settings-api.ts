@@ -3,7 +3,7 @@
 import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { adoptSettingsMap, settingsChanged } from "../../entities/company-settings/index.ts";
@@ -134,7 +134,7 @@ export const cardQueries = {
             signal,
           })
           .then((r) =>
-            Array.isArray(r.data) || r.data === undefined || r.data === null ? replyList(r) : null,
+            Array.isArray(r.data) || r.data === undefined || r.data === null ? replyListOrNone(r) : null,
           )
           .catch(() => null),
     ),

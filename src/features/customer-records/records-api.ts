@@ -2,14 +2,8 @@
 // scheduled actions: paths, bodies and reply readers, the query keys and the `queryOptions` of
 // the reads. No React.
 import { infiniteQueryOptions } from "@tanstack/react-query";
-import {
-  ApiClient,
-  ApiException,
-  failureText,
-  type RawDownload,
-  unreadableReply,
-} from "../../core/api/api-client.ts";
-import { replyList } from "../../core/api/reply.ts";
+import { ApiClient, ApiException, failureText, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList, replyListOrNone } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { Contact, type RecordKind } from "../../entities/contact/index.ts";
@@ -79,8 +73,7 @@ export async function fetchContactActivity(
   const query: Record<string, string> = { contact_id: String(contactId), page: String(page), limit: "30" };
   if (category) query.category = category;
   const r = await api().get(ACTIVITY, { query, apiRoot: true });
-  if (r.data !== undefined && r.data !== null && !Array.isArray(r.data)) throw unreadableReply();
-  const entries = replyList(r).map((e) => ({ ...e }));
+  const entries = replyListOrNone(r).map((e) => ({ ...e }));
   const pg = r.pagination;
   const total = isJsonMap(pg) && /^\s*-?\d+\s*$/.test(String(pg.total ?? "")) ? Number(pg.total) : null;
   return { entries, total };

@@ -6,7 +6,7 @@
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
-import { replyList } from "../../core/api/reply.ts";
+import { replyList, replyListOrNone } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, isJsonMap, type JsonMap, Paged, replyData } from "../../core/records/json.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
@@ -159,8 +159,7 @@ export const deleteCampaign = (id: number) => api().delete(`${CAMPAIGNS_PATH}/${
 /** All templates of a channel; a "data" that is not a list is a failure. */
 export async function fetchTemplates(ch: Channel, signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get(templatesPath(ch), { signal });
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
-  return replyList(reply);
+  return replyListOrNone(reply);
 }
 
 export const templatesOptions = (ch: Channel) =>

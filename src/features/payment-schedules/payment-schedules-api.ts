@@ -4,7 +4,7 @@
 // schedule form offers (their keys and queryOptions).
 import type { QueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
+import { replyListOrNone, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
@@ -197,7 +197,7 @@ export async function fetchDebtReport(
   signal?: AbortSignal,
 ): Promise<DebtReport> {
   const r = await ApiClient.instance.get(`${PS_ROOT}/debt-report`, { apiRoot: true, query, signal });
-  return { rows: replyList(r), totals: tpmMap(r.totals) };
+  return { rows: replyListOrNone(r), totals: tpmMap(r.totals) };
 }
 
 /** The server's preview of a monthly rule's instalments: the reply's "data". */
@@ -246,7 +246,7 @@ export const psQueries = {
           query: { contact_id: String(contactId) },
           signal,
         });
-        return { meta, schedules: replyList(r) };
+        return { meta, schedules: replyListOrNone(r) };
       },
     ),
   /** The company's active users, for the schedule's responsible; read anew when a form opens. */

@@ -4,7 +4,7 @@
 // `dealKeys.deals`, so the page of deals and the summary shown load again.
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
-import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
+import { replyListOrNone, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -54,7 +54,7 @@ const listOf = (v: unknown): JsonMap[] => {
 /** The page of deals for the filters' query (with its page and limit). */
 export async function fetchDealsPage(query: QueryMap, signal?: AbortSignal): Promise<DealsPage> {
   const reply = await deals.get("", query, signal);
-  return { rows: replyList(reply), pagination: tpmMap(reply.pagination) };
+  return { rows: replyListOrNone(reply), pagination: tpmMap(reply.pagination) };
 }
 
 /** The summary for the filters' query; a failed read throws (the screen shows none and says why). */
@@ -73,7 +73,7 @@ export async function searchPdRecords(
   const query: QueryMap = { page: "1", limit: "50" };
   if (products && freeOnly) query.deal_status = "none";
   if (search !== "") query.search = search;
-  return replyList(await api().get(products ? "/products" : "/contacts", { query, signal }));
+  return replyListOrNone(await api().get(products ? "/products" : "/contacts", { query, signal }));
 }
 
 export const dealQueries = {
@@ -100,7 +100,7 @@ export const dealQueries = {
   /** Every deal of the filters' query (2000 at most), for the export. */
   export: (query: QueryMap) =>
     pageQuery(dealKeys.export(query), async ({ signal }) =>
-      replyList(await deals.get("", { ...query, page: "1", limit: "2000" }, signal)),
+      replyListOrNone(await deals.get("", { ...query, page: "1", limit: "2000" }, signal)),
     ),
   /** One product ("/api/v1/products/{id}"), for the list price of a prefilled deal. */
   product: (id: number) =>

@@ -2,7 +2,7 @@
 // and card dialogs, with the readers of their replies: the query keys (owner first), the
 // queryOptions of the reads and the plain functions of the writes. No React.
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import {
   asBool,
@@ -255,6 +255,5 @@ export async function searchCardProducts(text: string, signal?: AbortSignal): Pr
   const query: Record<string, string> = { limit: "20", is_active: "true" };
   if (text !== "") query.search = text;
   const r = await api().get("/products", { query, signal });
-  if (r.data !== null && r.data !== undefined && !Array.isArray(r.data)) throw unreadableReply();
-  return replyList(r);
+  return replyListOrNone(r);
 }

@@ -1,7 +1,7 @@
 // The task import's server access: the history of imports, and a file sent for the preview or
 // the commit. Everything lies under "/api" ("apiRoot").
 import { ApiClient } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 
@@ -15,7 +15,7 @@ export const importQueries = {
   /** The imports made so far, newest first. */
   history: () =>
     pageQuery(importKeys.history, async ({ signal }) =>
-      replyList(await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })),
+      replyListOrNone(await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })),
     ),
 };
 

@@ -2,7 +2,7 @@
 // list for a query, one entry, and its writes.
 import type { QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 
 const tasks = apiResource("/company/tasks");
@@ -11,7 +11,7 @@ export function pmRegister(name: string) {
   const at = `/${name}`;
   return {
     list: async (query: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> =>
-      replyList(await tasks.get(at, query, signal)),
+      replyListOrNone(await tasks.get(at, query, signal)),
     one: async (id: number, signal?: AbortSignal): Promise<JsonMap> =>
       replyObject(await tasks.get(`${at}/${id}`, undefined, signal)),
     save: (body: JsonMap, id: number | null): Promise<JsonMap> =>

@@ -9,7 +9,7 @@ import {
   type RawDownload,
   unreadableReply,
 } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
@@ -101,8 +101,7 @@ const commentsPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attac
 
 export async function fetchFileComments(taskId: number, fileId: number): Promise<JsonMap[]> {
   const reply = await api().get(commentsPath(taskId, fileId));
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
-  return replyList(reply);
+  return replyListOrNone(reply);
 }
 
 export async function postFileComment(taskId: number, fileId: number, comment: string) {

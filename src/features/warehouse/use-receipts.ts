@@ -4,7 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
@@ -27,7 +27,7 @@ async function fetchReceipts(q: QueryMap, signal: AbortSignal): Promise<Receipts
   const pagination = isJsonMap(r.pagination) ? r.pagination : {};
   const stats = new Map<string, JsonMap>();
   for (const s of tpmList(r.stats)) stats.set(asString(s.status), s);
-  return { rows: replyList(r), pages: asInt(pagination.pages, 1), stats };
+  return { rows: replyListOrNone(r), pages: asInt(pagination.pages, 1), stats };
 }
 
 const lookup = async (path: string, query: QueryMap, signal: AbortSignal) => {

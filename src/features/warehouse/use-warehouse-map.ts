@@ -4,7 +4,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
-import { replyList, replyObject } from "../../core/api/reply.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
@@ -64,7 +64,7 @@ export function useWarehouseMap() {
   const warehousesQ = useQuery(
     pageQuery([...whKeys.warehouses(), "active"], async ({ signal }) => {
       const r = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
-      return replyList(r).filter((w) => asBool(w.is_active));
+      return replyListOrNone(r).filter((w) => asBool(w.is_active));
     }),
   );
   const map = useLoadQuery<MapInput, MapData>({ key: whKeys.map, fetch: fetchMap });

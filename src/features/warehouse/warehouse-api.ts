@@ -3,7 +3,7 @@
 // the query keys and options of the reads and the functions of the writes.
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
-import { replyList, replyNewId, replyObject } from "../../core/api/reply.ts";
+import { replyList, replyListOrNone, replyNewId, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
@@ -90,7 +90,7 @@ export const warehouseQueries = {
     pageQuery(whKeys.unplaced(warehouseId, search), async ({ signal }) => {
       const q: QueryMap = { warehouse_id: String(warehouseId) };
       if (search !== "") q.search = search;
-      return replyList(await warehouseResource.get("/unplaced", q, signal));
+      return replyListOrNone(await warehouseResource.get("/unplaced", q, signal));
     }),
   /** The cells of one rack as the server has them now. */
   rackBins: (rackId: number) =>
