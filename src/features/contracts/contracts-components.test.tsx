@@ -248,6 +248,7 @@ describe("the wizard's done step", () => {
 });
 
 describe("the wizard's source step under a reply without its record", () => {
+  afterEach(() => act(() => closeAllDialogs()));
   const wizard = () =>
     renderInWindow(
       <CreateWizard contactId={9} contactName="Ann" templateId={null} onCreated={() => {}} close={() => {}} />,
@@ -289,6 +290,7 @@ describe("the wizard's source step under a reply without its record", () => {
 });
 
 describe("the template preview under a reply without its rendering", () => {
+  afterEach(() => act(() => closeAllDialogs()));
   it.each([
     ["a stored template", { templateId: 3 }, `${R}/templates/3/preview`],
     ["a draft", { draft: { body_html: "<p>x</p>" } }, `${R}/preview`],
