@@ -66,6 +66,7 @@ describe("the data road check", () => {
       "const d = replyObject(r); const id = asInt(d.id); const rows = objectsOf(d.items);",
       "const shown = query.data ?? []; const ok = reply.data ?? false;",
       "const x = replyData(r); if (!x) throw unreadableReply();",
+      "const none = isJsonMap(r.data) ? r.data : null; const kept = reply.data ?? null;",
     ].join("\n");
     expect(lenientReplies(code)).toEqual([]);
   });

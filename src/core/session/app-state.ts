@@ -5,7 +5,7 @@ import { Prefs } from "../../platform/prefs.ts";
 import { Secrets } from "../../platform/secret-box.ts";
 import { ApiClient, ApiException, failureText } from "../api/api-client.ts";
 import { apiErrorText } from "../api/api-error-text.ts";
-import { replyObject } from "../api/reply.ts";
+import { replyListOrNone, replyObject } from "../api/reply.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setBrandOverride, type Table, tr } from "../i18n/i18n.ts";
 import { CompanyFlags } from "../nav/company-flags.ts";
@@ -356,10 +356,8 @@ export class AppState extends ChangeNotifier {
     const current = this.sameSession();
     let items: CustomFormMenuItem[];
     try {
-      const reply = await this.api.get("/custom-forms/menu");
-      const data = reply.data ?? [];
-      if (!Array.isArray(data)) return;
-      items = data.filter(isJsonMap).map(CustomFormMenuItem.fromJson);
+      // a menu without data is empty; one of another kind keeps the menu shown (the catch below)
+      items = replyListOrNone(await this.api.get("/custom-forms/menu")).map(CustomFormMenuItem.fromJson);
     } catch {
       return;
     }
