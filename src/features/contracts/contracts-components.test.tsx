@@ -251,7 +251,13 @@ describe("the wizard's source step under a reply without its record", () => {
   afterEach(() => act(() => closeAllDialogs()));
   const wizard = () =>
     renderInWindow(
-      <CreateWizard contactId={9} contactName="Ann" templateId={null} onCreated={() => {}} close={() => {}} />,
+      <CreateWizard
+        contactId={9}
+        contactName="Ann"
+        templateId={null}
+        onCreated={() => {}}
+        close={() => {}}
+      />,
     );
   const stays = async () => {
     expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();

@@ -18,6 +18,7 @@ export const statCardsQueries = {
   figures: (endpoint: string, owner: QueryKey = ["stats"]) =>
     pageQuery(
       statCardsKeys.figures(owner, endpoint),
-      async ({ signal }): Promise<JsonMap> => replyObjectOrEmpty(await ApiClient.instance.get(endpoint, { signal })),
+      async ({ signal }): Promise<JsonMap> =>
+        replyObjectOrEmpty(await ApiClient.instance.get(endpoint, { signal })),
     ),
 };

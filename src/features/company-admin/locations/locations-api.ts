@@ -3,7 +3,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
 import { replyList, replyRecord } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
 import { LocationItem, type UpdateStep } from "./location-model.ts";
 
 const api = () => ApiClient.instance;
