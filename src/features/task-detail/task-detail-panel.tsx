@@ -14,8 +14,7 @@ import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { openDialog } from "../../kit/dialogs/dialog-store.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -57,19 +56,17 @@ export async function openTaskDetailPanel(taskId: number, opts: ShowPanelOptions
   await loadPageTables("tasks", "task-detail");
   if (wide) await TdFloatPref.ensureLoaded();
   if (opts.signal?.aborted) return;
-  await ifShown(() =>
-    openDialog<void>(
-      (close) => (
-        <PanelLayer
-          taskId={taskId}
-          fullScreen={!wide}
-          onChanged={opts.onChanged}
-          onEdit={opts.onEdit}
-          close={() => close()}
-        />
-      ),
-      { kind: wide ? "dialog" : "page", signal: opts.signal },
+  await ifShown.openDialog<void>(
+    (close) => (
+      <PanelLayer
+        taskId={taskId}
+        fullScreen={!wide}
+        onChanged={opts.onChanged}
+        onEdit={opts.onEdit}
+        close={() => close()}
+      />
     ),
+    { kind: wide ? "dialog" : "page", signal: opts.signal },
   );
 }
 
@@ -466,6 +463,7 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
+  const ifShown = useIfShown();
   // where the body was scrolled, per task and tab, for as long as the panel is open
   const scrolls = useRef(new Map<string, number>());
   if (m.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
@@ -528,7 +526,7 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
             <FilesTab
               m={m}
               f={f}
-              openPreview={(i) => void openTaskFilePreview(f.files, i, f.download, m.id)}
+              openPreview={(i) => void openTaskFilePreview(ifShown, f.files, i, f.download, m.id)}
               openComments={(file) =>
                 void openTaskFileComments(asInt(file.id), asString(file.original_name), m.id).then(() => {
                   if (m.alive.current) void m.reload();
