@@ -165,7 +165,8 @@ export function lenientReplies(code, lang = "ts") {
         found.push(text(node));
     } else if (node.type === "CallExpression" && LENIENT_READERS.has(calleeName(node))) {
       const a = unwrap(node.arguments[0]);
-      const inData = a?.type === "MemberExpression" && isReplyData(a.object);
+      // a field read with `?.` passes a missing data by; a plain one fails on it
+      const inData = a?.type === "MemberExpression" && a.optional && isReplyData(a.object);
       if (isReplyData(a) || inData) found.push(text(node));
     } else if (node.type === "ConditionalExpression" && isStandIn(node.alternate)) {
       const t = unwrap(node.test);

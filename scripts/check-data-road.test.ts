@@ -67,6 +67,7 @@ describe("the data road check", () => {
       "const shown = query.data ?? []; const ok = reply.data ?? false;",
       "const x = replyData(r); if (!x) throw unreadableReply();",
       "const none = isJsonMap(r.data) ? r.data : null; const kept = reply.data ?? null;",
+      "if (isJsonMap(r.data)) count = asInt(r.data.reverted);",
     ].join("\n");
     expect(lenientReplies(code)).toEqual([]);
   });
