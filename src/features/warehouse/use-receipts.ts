@@ -7,7 +7,7 @@ import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { WAREHOUSES_PATH, warehouseResource, whKeys } from "./warehouse-api.ts";
 
@@ -43,7 +43,7 @@ export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[];
   const bins: BinEntry[] = [];
   try {
     const map = await warehouseResource.get("/map", { warehouse_id: String(warehouseId) });
-    const racks = tpmList(replyData(map)?.racks);
+    const racks = tpmList(replyObject(map).racks);
     for (const rack of racks) {
       const r = await warehouseResource.get(`/racks/${asInt(rack.id)}`);
       const data = replyObject(r);

@@ -95,7 +95,7 @@ export const warehouseQueries = {
   /** The cells of one rack as the server has them now. */
   rackBins: (rackId: number) =>
     pageQuery(whKeys.rackBins(rackId), async ({ signal }) =>
-      tpmList(replyData(await warehouseResource.get(`/racks/${rackId}`, undefined, signal))?.bins),
+      tpmList(replyObject(await warehouseResource.get(`/racks/${rackId}`, undefined, signal)).bins),
     ),
   /** One receipt with its lines, or null when the reply holds none. */
   receipt: (id: number) =>
