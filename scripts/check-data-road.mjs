@@ -132,7 +132,11 @@ function isReplyData(node) {
   if (calleeName(n) === "replyData") return true;
   if (n.type !== "MemberExpression" || n.computed || n.property.name !== "data") return false;
   const o = unwrap(n.object);
-  return (o.type === "Identifier" && REPLY_NAME.test(o.name)) || o.type === "AwaitExpression";
+  return (
+    (o.type === "Identifier" && REPLY_NAME.test(o.name)) ||
+    o.type === "AwaitExpression" ||
+    (o.type === "ConditionalExpression" && unwrap(o.consequent).type === "AwaitExpression")
+  );
 }
 
 /**

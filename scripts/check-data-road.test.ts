@@ -54,6 +54,7 @@ describe("the data road check", () => {
     ["a reply's data or a list", "const rows = reply.data ?? [];"],
     ["the objects of a reply's data", "return objectsOf((await api.get(p, { signal })).data);"],
     ["a copy of a reply's data", "return tpmMap(res.data);"],
+    ["a copy of either reply's data", "return objectCopyOf((id ? await put() : await post()).data);"],
     ["a new id read leniently", "return asInt(replyData(r)?.id);"],
     ["a field of a reply's data", "const bins = tpmList(r.data?.bins);"],
     ["a hand check with an empty stand-in", "return isJsonMap(r.data) ? r.data : {};"],

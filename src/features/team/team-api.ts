@@ -2,10 +2,10 @@
 // teams under "/api/company".
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
-import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
+import { replyList, replyObject, replyObjectOrNone, replyRecord } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
+import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 
@@ -37,12 +37,10 @@ export async function fetchUsers(): Promise<TeamUser[]> {
   return replyList(await api().get("/users")).map(TeamUser.fromJson);
 }
 export async function saveUser(id: number | null, body: JsonMap): Promise<JsonMap> {
-  return objectCopyOf(
-    (id === null
-      ? await api().post("/users", { body })
-      : await api().request("PUT", `/users/${id}`, { body })
-    ).data,
-  );
+  const reply =
+    id === null ? await api().post("/users", { body }) : await api().request("PUT", `/users/${id}`, { body });
+  // a save may answer only its success: a new user without its id then takes no picture (told)
+  return replyObjectOrNone(reply, {});
 }
 export function uploadAvatar(id: number, file: File): Promise<JsonMap> {
   return api().uploadFile(`/users/${id}/avatar`, file, { fileField: "avatar" });
