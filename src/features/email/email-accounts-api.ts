@@ -64,7 +64,7 @@ export async function testAccount(id: number): Promise<JsonMap> {
 
 export async function startMicrosoftSignIn(id: number): Promise<string> {
   const r = await api().post(`/email-accounts/${id}/oauth/microsoft/start`);
-  return isJsonMap(r.data) ? asString(r.data.url) : "";
+  return asString(replyObject(r).url);
 }
 
 const rulesQuery = (accountId: number) =>
