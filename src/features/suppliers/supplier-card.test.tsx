@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { hideNotice } from "../../kit/notice/notice.tsx";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -87,10 +88,13 @@ describe("the catalogue's product form", () => {
     saves[0]!.reply(fail(422, "SKU taken"));
     expect(await screen.findByText(said)).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 30)));
-    // a later notice may take an earlier one's place: what was ever shown counts
+    // a notice told meanwhile waits for the one shown to go
+    act(() => hideNotice());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // what was ever shown counts
     const told = ["sup.save_failed_generic_x", "kit.not_saved"].filter((t) => seen.ever(t));
     expect(told).toEqual([said]);
-    expect(screen.getAllByText(said)).toHaveLength(1);
+    expect(screen.queryAllByText(said)).toHaveLength(0);
     expect(!!screen.queryByRole("dialog", { name: "sup.add_catalog_item" })).toBe(!escaped);
   });
 });

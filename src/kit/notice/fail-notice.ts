@@ -24,14 +24,17 @@ export function failText(e: unknown, texts: FailTexts = {}): string {
   return own || tr(texts.fallback ?? "common.error");
 }
 
-/** Shows a failure in an error notice at the bottom, unless the view has gone. */
-export function noticeFailure(e: unknown, shown: () => boolean = () => true): void {
-  if (shown()) showNotice(failText(e), { kind: "error" });
-}
-
-// The failures already told as not saved: the layer that lost its form tells its write's
-// failure, and a form that tells its own as well says it only once.
+// The failures already told: the layer that lost its form tells its write's failure as not
+// saved, unless the view told it already (its own notice or its "Not saved"), so it is said once.
 const toldNotSaved = new WeakSet<object>();
+
+/** Shows a failure in an error notice at the bottom, unless the view has gone. A failure told so
+ *  is not told again by the "Not saved" of a layer closed while its write ran. */
+export function noticeFailure(e: unknown, shown: () => boolean = () => true): void {
+  if (!shown()) return;
+  if (typeof e === "object" && e !== null) toldNotSaved.add(e);
+  showNotice(failText(e), { kind: "error" });
+}
 // What the layer's view read for a failure (a code's text of its own): the "Not saved" after the
 // layer has gone says the same words.
 const readAs = new WeakMap<object, string>();

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { trv } from "../../../core/i18n/i18n.ts";
+import { hideNotice } from "../../../kit/notice/notice.tsx";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
@@ -86,6 +87,10 @@ describe("an employee's month report", () => {
     expect(await screen.findByText(said)).toBeTruthy();
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getAllByText(said)).toHaveLength(1);
+    // a notice told meanwhile waits for the one shown to go
+    act(() => hideNotice());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryAllByText(said)).toHaveLength(0);
     expect(seen.ever(/SALARY_EXISTS/)).toBe(false);
   });
 });
