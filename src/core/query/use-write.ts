@@ -32,7 +32,9 @@ import { actingLayer, WriteScopeContext } from "./write-scope.ts";
  *
  * A call runs once at a time: made again with the same variables while the latest call still
  * runs (a second press, an Enter after a click), it sends nothing and answers the running call.
- * Calls with other variables (another row, a switch turned back) are sent as made.
+ * Calls with other variables (another row, a switch turned back) are sent as made. A call made
+ * in a press of a kit control keeps that control busy until it answers (`press-run.ts`), as do
+ * the works handed to `useTrackWrite`, `useAnswerAfter` and `useLayerSave`.
  */
 export function useMutation<
   TData = unknown,
@@ -143,6 +145,7 @@ export function useTrackWrite(): <W extends Promise<unknown>>(work: W) => W {
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
       if (own) layerWrites(own).track(work, false);
+      pressStarted(work);
       return work;
     },
     [own],
@@ -162,6 +165,7 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
   const own = useContext(WriteScopeContext);
   return (work, value) => {
     if (own) layerWrites(own).answerAfter(work, value);
+    pressStarted(work);
     return work;
   };
 }
@@ -177,6 +181,7 @@ export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
       if (own) layerWrites(own).track(work, true);
+      pressStarted(work);
       return work;
     },
     [own],

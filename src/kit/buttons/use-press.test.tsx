@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { useMutation } from "../../core/query/use-write.ts";
+import { useMutation, useTrackWrite } from "../../core/query/use-write.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { CfIconBtn } from "../forms/cf-buttons.tsx";
 import { SubmitForm } from "../forms/submit-form.tsx";
@@ -44,6 +44,12 @@ function ButtonsHost({ write }: { write: (input: unknown) => Promise<unknown> })
       <CfIconBtn icon="eye" tooltip="Look" onTap={() => shown++} />
     </>
   );
+}
+
+/** A button whose press hands a chain of requests (no write of the hook) to the layer's account. */
+function ChainHost({ write }: { write: (input: unknown) => Promise<unknown> }) {
+  const track = useTrackWrite();
+  return <CfIconBtn icon="link" tooltip="Chain" onTap={() => void track(write({ at: Math.random() }))} />;
 }
 
 /** A form whose submit writes what its field holds, with a new variable each time. */
@@ -128,5 +134,19 @@ describe("a form's submit", () => {
     fireEvent.submit(field);
     await waitFor(() => expect(w.calls).toHaveLength(2));
     await act(async () => w.calls[1]!.end());
+  });
+});
+
+describe("a press whose handler hands on a chain of requests", () => {
+  it("is busy until the chain answers", async () => {
+    const w = heldWrite();
+    renderInWindow(<ChainHost write={w.write} />);
+    const chain = screen.getByRole("button", { name: "Chain" });
+    fireEvent.click(chain);
+    fireEvent.click(chain);
+    expect(w.calls).toHaveLength(1);
+    await waitFor(() => expect(chain.getAttribute("aria-busy")).toBe("true"));
+    await act(async () => w.calls[0]!.end());
+    await waitFor(() => expect(chain.getAttribute("aria-busy")).toBeNull());
   });
 });
