@@ -112,7 +112,7 @@ function Step1({ w }: { w: W }) {
                   onClick={() =>
                     w.contactId === null
                       ? ifShown.cfToast(tr("ccon.pick_customer"), { error: true })
-                      : void openTemplatePreview({
+                      : void openTemplatePreview(ifShown, {
                           templateId: id,
                           contactId: w.contactId,
                           contactName: w.contactName,
@@ -153,6 +153,7 @@ function Step1({ w }: { w: W }) {
 }
 
 function Step2({ w }: { w: W }) {
+  const ifShown = useIfShown();
   const panel = useFieldsPanel(w.overrides, w.ctx, w.source !== "file");
   const note = w.importedName ? (
     <ImportNote file={w.importedName} count={w.hints} />
@@ -187,7 +188,9 @@ function Step2({ w }: { w: W }) {
           <BodyEditor
             value={w.body}
             onChange={thenSchedule(panel, w.setBody)}
-            onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
+            onPreview={() =>
+              void openPreview(ifShown, { title: w.title.trim(), ...w.ctx(), fields: w.overrides })
+            }
             note={note}
             extraHint={tr("ccon.editor_fields_hint")}
             minLines={16}
@@ -230,7 +233,7 @@ function Step3({ w, close }: { w: W; close: () => void }) {
           className={css.btn}
           onClick={() => {
             close();
-            void openDetail(asInt(c.id), w.onCreated);
+            void openDetail(ifShown, asInt(c.id), w.onCreated);
           }}
         >
           <FaIcon name="circle-info" /> {tr("ccon.details")}

@@ -1,11 +1,10 @@
 // Opening the template editor; its save marks the template lists stale itself.
 
 import { tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 
-export async function openTemplateEditor(id?: number): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openTemplateEditor(ifShown: IfShown, id?: number): Promise<void> {
   const { TemplateEditorDialog } = await import("./template-editor-dialog.tsx");
   await ifShown.showAppModal<boolean>((close) => <TemplateEditorDialog id={id ?? null} close={close} />, {
     maxWidth: 1100,

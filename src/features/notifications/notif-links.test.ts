@@ -7,6 +7,7 @@ import {
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { followActionLink } from "./notif-links.ts";
 
 const page = DesktopIntegration.instance.pageRequest;
@@ -23,18 +24,18 @@ describe("following an action link", () => {
     ["#products-details?product=9", "products-all", () => pendingProductProfileId.take(), 9],
     ["custom-form-3?record=8", "custom-form-3", () => cfPendingRecord.takeFor(3)?.recordId, 8],
   ])("%s hands its record to %s", (url, id, take, want) => {
-    followActionLink(url);
+    followActionLink(ifShownNow(), url);
     expect(page.value).toBe(id);
     expect(take()).toBe(want);
   });
 
   it("a parameter of another page sets no slot, and a link without a page opens nothing", () => {
     pendingDealId.set(null);
-    followActionLink("absences?deal=5");
+    followActionLink(ifShownNow(), "absences?deal=5");
     expect(page.value).toBe("absences");
     expect(pendingDealId.take()).toBeNull();
     page.value = null;
-    followActionLink("?request=5");
+    followActionLink(ifShownNow(), "?request=5");
     expect(page.value).toBeNull();
     expect(pendingRequestId.take()).toBeNull();
   });

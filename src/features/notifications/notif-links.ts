@@ -9,6 +9,7 @@ import {
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { parseActionLink } from "./notif-model.ts";
 
 /** The slot each kind of linked record waits in for its page's screen. */
@@ -20,12 +21,12 @@ const SLOTS = {
   productProfile: pendingProductProfileId,
 };
 
-export function followActionLink(url: string): void {
+export function followActionLink(ifShown: IfShown, url: string): void {
   const link = parseActionLink(url);
   if (!link) return;
   const s = link.slot;
   if (s?.kind === "record") cfPendingRecord.set({ formId: s.formId, recordId: s.id });
   else if (s && s.kind !== "task") SLOTS[s.kind].set(s.id);
   DesktopIntegration.instance.pageRequest.value = link.page;
-  if (s?.kind === "task") void showTaskDetailPanel(s.id);
+  if (s?.kind === "task") void showTaskDetailPanel(ifShown, s.id);
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { InScreen, ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
@@ -187,7 +187,7 @@ describe("the computed variables", () => {
     // the server keeps its own copy: what it answers is shown, not what was sent
     api.on("PUT", `${S}/5/variables`, ok({ variables: [{ key: "b", label: "Effort (kept)", fn: "avg" }] }));
     renderInWindow(null);
-    void showSurveyVariablesDialog(5);
+    void showSurveyVariablesDialog(ifShownNow(), 5);
     const row = (await screen.findByText("ƒ Mood")).parentElement!.parentElement!;
     fireEvent.click(within(row).getByRole("button", { name: common["common.delete"] }));
     await userEvent.click(
@@ -224,7 +224,7 @@ describe("the computed variable's ratings", () => {
 
   it("puts the name in focus and ticks exactly one matrix's statements with All", async () => {
     renderInWindow(null);
-    void showSurveyVariablesDialog(5);
+    void showSurveyVariablesDialog(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
     const name = screen.getByRole("textbox", { name: texts["pages.surveys.vr_f_name"] });
     expect(document.activeElement).toBe(name);
@@ -255,7 +255,7 @@ describe("the computed variable's ratings", () => {
 
   it("unticks a matrix's statements with None and leaves the others", async () => {
     renderInWindow(null);
-    void showSurveyVariablesDialog(5);
+    void showSurveyVariablesDialog(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
     await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
     await userEvent.click(document.querySelector('[data-key="sst-vr-all-grid"]') as HTMLElement);
@@ -281,7 +281,7 @@ describe("the variables dialog closed while it saves", () => {
     );
     const saves = api.hold("PUT", `${S}/5/variables`);
     renderInWindow(null);
-    const answer = showSurveyVariablesDialog(5);
+    const answer = showSurveyVariablesDialog(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
     await userEvent.keyboard("Index");
     await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
@@ -337,7 +337,7 @@ describe("the package export", () => {
   ])("tells %s", async (_, reply, shown) => {
     api.on("GET", `${S}/5/package`, reply);
     renderInWindow(null);
-    void showSurveyPackageExportDialog(5, "Spring");
+    void showSurveyPackageExportDialog(ifShownNow(), 5, "Spring");
     fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.pk_download"] }));
     expect(await screen.findByText(shown)).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { sendOnEnter } from "../../../kit/forms/send-on-enter.ts";
@@ -62,6 +63,7 @@ export function AiChatWindow({
   full: boolean;
   setFull: (full: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const { w, h } = useViewport();
   const sendReport = useChatReport();
   const [input, setInput] = useState("");
@@ -223,7 +225,13 @@ export function AiChatWindow({
                           <IconTextButton
                             className={css.reportLink}
                             onClick={() =>
-                              void reportMessage(m.text, chat.sessionUuid, () => alive.current, sendReport)
+                              void reportMessage(
+                                ifShown,
+                                m.text,
+                                chat.sessionUuid,
+                                () => alive.current,
+                                sendReport,
+                              )
                             }
                             icon="fa-regular fa-flag"
                             text={tr("ai.report")}

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
@@ -19,7 +20,7 @@ describe("an employee's month report", () => {
     const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
     api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 123456 }, totals: {}, entries: [] }));
     renderInWindow();
-    void openEmployeeReport(employee, "2025-03");
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
     const figure = await screen.findAllByText(/123[\s,.\u00a0\u202f]?456/);
     expect(figure.length).toBeGreaterThan(0);
     const next = api.hold("GET", REPORT);
