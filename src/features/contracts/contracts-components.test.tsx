@@ -227,6 +227,7 @@ describe("the wizard's done step", () => {
     mount(
       <CreateWizard
         contactId={9}
+        opener={ifShownNow()}
         contactName="Ann"
         templateId={null}
         onCreated={() => void created++}

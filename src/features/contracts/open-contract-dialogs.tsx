@@ -1,4 +1,7 @@
-// Opening the contract dialogs; each promise ends when its dialog closes.
+// Opening the contract dialogs; each promise ends when its dialog closes. Each takes the road of
+// the view pressed on at the press, before its code loads, and opens only while that view is
+// still drawn on its screen (a detail closed while its upload dialog loads opens nothing); a
+// dialog that hands on to the next one as it closes passes its own opener's road on.
 
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -23,6 +26,7 @@ const dialog = <T,>(
     isScrollControlled: true,
     showDragHandle: false,
     enableDrag: false,
+    signal: ifShown.signal(),
   });
 };
 
@@ -102,7 +106,12 @@ export interface TemplatePreviewArgs {
 
 export async function openTemplatePreview(ifShown: IfShown, args: TemplatePreviewArgs): Promise<void> {
   const { TemplatePreviewDialog } = await import("./template-preview-dialog.tsx");
-  await dialog(ifShown, (close) => <TemplatePreviewDialog {...args} close={() => close()} />, 980, "preview");
+  await dialog(
+    ifShown,
+    (close) => <TemplatePreviewDialog {...args} opener={ifShown} close={() => close()} />,
+    980,
+    "preview",
+  );
 }
 
 export interface CreateArgs {
@@ -126,6 +135,7 @@ export async function openContractCreate(
         contactName={args.contactName ?? ""}
         templateId={args.templateId ?? null}
         onCreated={onCreated}
+        opener={ifShown}
         close={() => close()}
       />
     ),
