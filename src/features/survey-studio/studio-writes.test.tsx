@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { InScreen, ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
@@ -52,6 +52,42 @@ describe("the studio's writes", () => {
     fireEvent.click(within(row).getByRole("button", { name: texts["pages.surveys.duplicate"] }));
     expect(await screen.findByText("Locked")).toBeTruthy();
     expect(api.calls("GET", `${S}/5`)).toHaveLength(1);
+  });
+});
+
+describe("publishing", () => {
+  // the publish info is read at the press; what it asks then waits for that read
+  it.each([
+    ["the page left meanwhile", "left", 1, false],
+    ["the studio closed meanwhile", "closed", 1, false],
+    ["the studio still shown", "kept", 1, true],
+    ["the page left meanwhile, no links to replace", "left", 0, false],
+    ["the studio closed meanwhile, no links to replace", "closed", 0, false],
+    ["the studio still shown, no links to replace", "kept", 0, true],
+  ] as const)("%s: the question shows only while the studio is there", async (_, how, links, asks) => {
+    renderInWindow(null);
+    const held = api.hold("GET", `${S}/5/publish-info`);
+    const view = renderInWindow(
+      <InScreen.Provider value={true}>
+        <SurveyStudioScreen surveyId={5} close={() => {}} />
+      </InScreen.Provider>,
+      { dialogs: false, notices: false },
+    );
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.publish"] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    if (how === "left") leaveScreenForTests();
+    if (how !== "kept") view.unmount();
+    held[0]!.reply(ok({ open_links: links, qr_links: 0, campaign_invitations: 0 }));
+    const question = texts["pages.surveys.confirm_publish"];
+    if (asks) expect(await screen.findByText(question)).toBeTruthy();
+    else {
+      // the read's answer and whatever it starts have run their course
+      await act(async () => {
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      });
+      expect(screen.queryByText(question)).toBeNull();
+      expect(api.calls("POST", `${S}/5/publish`)).toHaveLength(0);
+    }
   });
 });
 
