@@ -2,7 +2,9 @@
 //
 // - Openers are typed slots for another feature's entry points ("open a contact's profile",
 //   "the task form", "a deal's card"). A caller imports the slot from here and calls it like
-//   the function; the owning feature names the fill in its descriptor (its `index.ts`:
+//   the function, with its road first (`openContactProfile(ifShown, id, opts)`), which the
+//   implementation takes the same way; a `reader` slot (a read, a loader) takes no road. The
+//   owning feature names the fill in its descriptor (its `index.ts`:
 //   `fillLazily(slot, () => import(...), pick)`), and the shell runs every fill at start
 //   (`linkFeatures`, `shell/router/feature-links.ts`). A slot used before it is filled throws
 //   `UnfilledSlotError`.
@@ -286,7 +288,7 @@ export const helpdeskDialogs = {
   /** The company's helpdesk settings, read once per session. */
   settings: reader<() => Promise<HelpdeskSettings>>("helpdeskDialogs.settings"),
   /** Hands a call to a new record of the helpdesk form; false (after a warning) without one. */
-  openFormForCall: opener<(call: JsonMap, isMounted?: () => boolean) => Promise<boolean>>(
+  openFormForCall: opener<(call: JsonMap, isMounted: () => boolean) => Promise<boolean>>(
     "helpdeskDialogs.openFormForCall",
   ),
 };

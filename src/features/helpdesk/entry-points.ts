@@ -23,7 +23,7 @@ export const HelpdeskUI = {
   async openFormForCall(
     ifShown: IfShown,
     call: JsonMap,
-    isMounted: () => boolean = () => true,
+    isMounted: () => boolean,
   ): Promise<boolean> {
     const s = await helpdeskSettings();
     if (s.formId === null) {
