@@ -226,11 +226,8 @@ export function ContactDetailScreen({
     p.reload();
   };
   const addTask = async () => {
-    if (
-      c &&
-      (await openScheduledActionForm(ifShown, { id: c.id, name: c.fullName, contactType: c.contactType }))
-    )
-      ifShown.showNotice(tr("c2.taskCreated"));
+    const about = c && { id: c.id, name: c.fullName, contactType: c.contactType };
+    if (about && (await openScheduledActionForm(ifShown, about))) ifShown.showNotice(tr("c2.taskCreated"));
   };
 
   const tabs: TabEntry[] = keys.map((k) => ({
