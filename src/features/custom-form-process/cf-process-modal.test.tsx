@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the test reads the sent JSON by path
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
@@ -99,6 +99,27 @@ describe("the process designer", () => {
       await new Promise((r) => setTimeout(r, 50));
       expect(screen.queryByText("Link copied")).toBeNull();
     }
+  });
+
+  it("opening the board link hands it on as the custom forms do: copied and said, no window opened", async () => {
+    api.on("GET", "/custom-forms/lookup/users", ok([]));
+    api.on("GET", "/custom-forms/lookup/roles", ok([]));
+    api.on("GET", "/surveys", ok({ items: [] }));
+    const copied: string[] = [];
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: async (t: string) => void copied.push(t) },
+    });
+    const opened = vi.spyOn(window, "open").mockImplementation(() => null);
+    void showCfProcessModal(ifShownNow(), form());
+    await userEvent.click(await screen.findByRole("tab", { name: /Public page/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Open" }));
+    expect(await screen.findByText("URL copied to clipboard")).toBeTruthy();
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toMatch(/\/board\/t$/);
+    expect(opened).not.toHaveBeenCalled();
+    opened.mockRestore();
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
   });
 });
 

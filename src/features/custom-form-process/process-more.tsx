@@ -243,11 +243,6 @@ const BOARD_FIELD_TYPES = [
   "gallery",
 ];
 
-/** Opens an http(s) link in a new tab without handing it this window. */
-function openHttp(link: string) {
-  if (/^https?:\/\//i.test(link)) window.open(link, "_blank", "noopener,noreferrer");
-}
-
 export function boardTab(
   ifShown: IfShown,
   k: ProcessEditors,
@@ -280,7 +275,7 @@ export function boardTab(
               <CfSecondaryBtn
                 label={tr("pages.custom_forms.pb_open")}
                 icon={<FaIcon name="arrow-up-right-from-square" />}
-                onPressed={() => openHttp(link)}
+                onPressed={() => void ifShown.cfOpenUrl(link, k.isOpen)}
               />
             </div>
             {check(k, tr("pages.custom_forms.pb_regen"), regen.ticked, (v) => regen.set(v))}

@@ -14,7 +14,6 @@ import {
   showRefundDialog,
 } from "../../entities/openers/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 import { pickConfiguredStatus } from "./configured-status-picker.tsx";
 import { type RecordFamily, recordsQueries } from "./records-api.ts";
@@ -39,7 +38,7 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     const chosen =
       (configured.length > 0
         ? await ifShown(() => pickConfiguredStatus(ifShown, configured, viewSignal()))
-        : await ifShown(() => pickStatus(tr("act.changeStatus"), STATUSES[kind]))) ?? null;
+        : await ifShown.pickStatus(tr("act.changeStatus"), STATUSES[kind])) ?? null;
     if (chosen === null || !shown()) return;
     try {
       await writes.changeStatus.mutateAsync({ id, body: (record) => statusBody(record, chosen) });

@@ -20,11 +20,7 @@ export const HelpdeskUI = {
   },
 
   /** Hands a call to a new record of the helpdesk form; true when that form's page was asked for. */
-  async openFormForCall(
-    ifShown: IfShown,
-    call: JsonMap,
-    isMounted: () => boolean,
-  ): Promise<boolean> {
+  async openFormForCall(ifShown: IfShown, call: JsonMap, isMounted: () => boolean): Promise<boolean> {
     const s = await helpdeskSettings();
     if (s.formId === null) {
       await loadPageTables("notifications");

@@ -7,10 +7,15 @@ import {
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
-import { followActionLink } from "./notif-links.ts";
+import { roadOf } from "../../kit/dialogs/if-shown.ts";
+import { followActionLink as follow } from "./notif-links.ts";
 
 const page = DesktopIntegration.instance.pageRequest;
+const followActionLink = (url: string) =>
+  follow(
+    roadOf(() => true),
+    url,
+  );
 afterEach(() => {
   page.value = null;
 });
@@ -24,19 +29,29 @@ describe("following an action link", () => {
     ["#products-details?product=9", "products-all", () => pendingProductProfileId.take(), 9],
     ["custom-form-3?record=8", "custom-form-3", () => cfPendingRecord.takeFor(3)?.recordId, 8],
   ])("%s hands its record to %s", (url, id, take, want) => {
-    followActionLink(ifShownNow(), url);
+    followActionLink(url);
     expect(page.value).toBe(id);
     expect(take()).toBe(want);
   });
 
   it("a parameter of another page sets no slot, and a link without a page opens nothing", () => {
     pendingDealId.set(null);
-    followActionLink(ifShownNow(), "absences?deal=5");
+    followActionLink("absences?deal=5");
     expect(page.value).toBe("absences");
     expect(pendingDealId.take()).toBeNull();
     page.value = null;
-    followActionLink(ifShownNow(), "?request=5");
+    followActionLink("?request=5");
     expect(page.value).toBeNull();
     expect(pendingRequestId.take()).toBeNull();
+  });
+
+  it("once its screen has gone, a link neither opens its page nor leaves its record waiting", () => {
+    pendingDealId.set(null);
+    follow(
+      roadOf(() => false),
+      "products-deals?deal=5",
+    );
+    expect(page.value).toBeNull();
+    expect(pendingDealId.take()).toBeNull();
   });
 });

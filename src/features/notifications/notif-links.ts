@@ -1,6 +1,5 @@
 // Following a notification's action link: the record goes into the slot of the page's screen,
 // then the shell opens the page (the task panel opens over the tasks page).
-import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord, pendingRequestId } from "../../entities/pending-open/index.ts";
 import {
@@ -21,12 +20,13 @@ const SLOTS = {
   productProfile: pendingProductProfileId,
 };
 
+/** Follows `url` while the screen of `ifShown` is shown. */
 export function followActionLink(ifShown: IfShown, url: string): void {
   const link = parseActionLink(url);
-  if (!link) return;
+  if (!link || !ifShown.shown()) return;
   const s = link.slot;
   if (s?.kind === "record") cfPendingRecord.set({ formId: s.formId, recordId: s.id });
   else if (s && s.kind !== "task") SLOTS[s.kind].set(s.id);
-  DesktopIntegration.instance.pageRequest.value = link.page;
+  ifShown.cfOpenPage(link.page);
   if (s?.kind === "task") void showTaskDetailPanel(ifShown, s.id);
 }

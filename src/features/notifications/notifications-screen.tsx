@@ -40,10 +40,10 @@ export interface NotificationsScreenProps {
 }
 
 export function NotificationsScreen({ panel = false, onClose, reloadSignal }: NotificationsScreenProps) {
-  const ifShown = useIfShown();
   useL10n();
   const s = useNotifications();
   const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
   const [soundOn, setSoundOn] = useState(NotifySound.enabled);
   const firstSignal = useRef(reloadSignal);
 

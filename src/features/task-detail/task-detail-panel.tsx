@@ -14,7 +14,6 @@ import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { openDialog } from "../../kit/dialogs/dialog-store.ts";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -60,19 +59,17 @@ export async function openTaskDetailPanel(
   await loadPageTables("tasks", "task-detail");
   if (wide) await TdFloatPref.ensureLoaded();
   if (opts.signal?.aborted) return;
-  await ifShown(() =>
-    openDialog<void>(
-      (close) => (
-        <PanelLayer
-          taskId={taskId}
-          fullScreen={!wide}
-          onChanged={opts.onChanged}
-          onEdit={opts.onEdit}
-          close={() => close()}
-        />
-      ),
-      { kind: wide ? "dialog" : "page", signal: opts.signal },
+  await ifShown.openDialog<void>(
+    (close) => (
+      <PanelLayer
+        taskId={taskId}
+        fullScreen={!wide}
+        onChanged={opts.onChanged}
+        onEdit={opts.onEdit}
+        close={() => close()}
+      />
     ),
+    { kind: wide ? "dialog" : "page", signal: opts.signal },
   );
 }
 
@@ -467,9 +464,9 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 }
 
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
-  const ifShown = useIfShown();
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
+  const ifShown = useIfShown();
   // where the body was scrolled, per task and tab, for as long as the panel is open
   const scrolls = useRef(new Map<string, number>());
   if (m.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
@@ -532,7 +529,7 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
             <FilesTab
               m={m}
               f={f}
-              openPreview={(i) => void openTaskFilePreview(f.files, i, f.download, m.id)}
+              openPreview={(i) => void openTaskFilePreview(ifShown, f.files, i, f.download, m.id)}
               openComments={(file) =>
                 void openTaskFileComments(ifShown, asInt(file.id), asString(file.original_name), m.id).then(
                   () => {

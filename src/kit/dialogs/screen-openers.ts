@@ -6,6 +6,7 @@
 // (a wrapper, a mutation's callback, a timer, a function handed on by name) follows the screen.
 // `kept` holds the notices a screen keeps after it has closed, shown wherever the person is.
 import { NavBridge } from "../../core/nav/nav-bridge.ts";
+import { showMonthPicker } from "../filters/month-picker.tsx";
 import { cfOpenPage, cfOpenUrl } from "../forms/cf-helpers.ts";
 import { openFormRoute, showAppModal } from "../layout/app-modal.tsx";
 import { showCfModal } from "../layout/cf-modal.tsx";
@@ -14,6 +15,7 @@ import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { noticeFailure, noticeNotSaved } from "../notice/fail-notice.ts";
 import { cfToast, showNotice } from "../notice/notice.tsx";
 import { tpmToast } from "../notice/plain-notice.ts";
+import { pickStatus } from "../pickers/pick-status.tsx";
 import { type OpenExternalOptions, openExternalUrl } from "../web/open-external.ts";
 import {
   showAppAlert,
@@ -24,6 +26,7 @@ import {
 } from "./app-dialog.tsx";
 import { askDelete, askDeleteNamed, askDeleteUnder, askDeleteUnderWhile } from "./ask-delete.ts";
 import { confirmThen } from "./confirm-then.ts";
+import { openDialog } from "./dialog-store.ts";
 import { openFormDialog } from "./form-dialog.tsx";
 import { type Road, road, roadNow } from "./screen-road.ts";
 
@@ -69,6 +72,10 @@ function openers(shown: () => boolean) {
     showCfModal: on(showCfModal, done),
     openFormRoute: on(openFormRoute, done),
     openFormDialog: on(openFormDialog, done),
+    /** A layer drawn by `render` (the dialogs' own store, below the modal and the form dialog). */
+    openDialog: on(openDialog, done),
+    pickStatus: on(pickStatus, () => Promise.resolve(null)),
+    showMonthPicker: on(showMonthPicker, done),
     pushSubPage: on(pushSubPage, done),
     cfOpenPage: on(cfOpenPage, nothing),
     /** The assistant's page opener: false where the page is not listed or the screen has gone. */
