@@ -27,6 +27,9 @@ export const HelpdeskUI = {
       if (isMounted()) ifShown.cfToast(tr("pages.helpdesk.no_form"), { warning: true });
       return false;
     }
+    // the call waits for its form's page only where that page is still to open: a prefill left
+    // behind would fill the next new record of the form
+    if (!ifShown.shown() || !isMounted()) return false;
     cfPendingPrefill.set(prefillFromCall(s.formId, call));
     ifShown.cfOpenPage(`custom-form-${s.formId}`);
     return true;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
@@ -131,5 +131,16 @@ describe("handing a call to the helpdesk form", () => {
     api.on("GET", "/calls/helpdesk-settings", ok({ form: null }));
     expect(await HelpdeskUI.openFormForCall(ifShownNow(), { id: 32 }, () => true)).toBe(false);
     await waitFor(() => expect(DesktopIntegration.instance.pageRequest.value).toBeNull());
+  });
+
+  it("leaves nothing for the form once the screen that asked was left during the settings' read", async () => {
+    const held = api.hold("GET", "/calls/helpdesk-settings");
+    const handed = HelpdeskUI.openFormForCall(ifShownNow(), { id: 33, content: "said" }, () => true);
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    held[0]!.reply(ok({ form: { id: 7 } }));
+    expect(await handed).toBe(false);
+    expect(DesktopIntegration.instance.pageRequest.value).toBeNull();
+    expect(cfPendingPrefill.takeFor(7)).toBeNull();
   });
 });
