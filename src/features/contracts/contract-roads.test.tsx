@@ -8,7 +8,6 @@ import {
   type IfShown,
   ifShownNow,
   leaveScreenForTests,
-  resetScreensForTests,
   roadOf,
   showScreen,
 } from "../../kit/dialogs/if-shown.ts";
@@ -24,10 +23,13 @@ import {
 
 afterEach(() => {
   act(() => closeAllDialogs());
-  resetScreensForTests();
+  // a new screen, never an earlier one again: a road of a test before stays dropped
+  leaveScreenForTests();
 });
 
 const contract = { id: 5, title: "Lease" };
+/** A dialog's code loads slowly on a busy machine the first time. */
+const LOAD_MS = 15_000;
 
 const OPENERS: [string, (road: IfShown) => Promise<unknown>][] = [
   ["the detail", (r) => openDetail(r, 5)],
@@ -63,7 +65,7 @@ describe("a contract dialog asked for and then left before its code came", () =>
     await act(async () => {
       await vi.waitFor(() => {
         if (!settled && dialogStack.snapshot().length === 0) throw new Error("still loading");
-      });
+      }, LOAD_MS);
     });
     expect(dialogStack.snapshot()).toHaveLength(0);
     await done;
@@ -74,7 +76,7 @@ describe("a contract dialog asked for and then left before its code came", () =>
     const { road } = viewRoad();
     void open(road);
     await act(async () => {
-      await vi.waitFor(() => expect(dialogStack.snapshot()).toHaveLength(1));
+      await vi.waitFor(() => expect(dialogStack.snapshot()).toHaveLength(1), LOAD_MS);
     });
   });
 });

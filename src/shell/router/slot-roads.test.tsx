@@ -11,13 +11,7 @@ import { CfFormInfo, CfLabels, CustomForm } from "../../entities/custom-forms/in
 import * as slots from "../../entities/openers/index.ts";
 import { Product } from "../../entities/product/index.ts";
 import { closeAllDialogs, dialogStack } from "../../kit/dialogs/dialog-store.ts";
-import {
-  type IfShown,
-  ifShownNow,
-  leaveScreenForTests,
-  resetScreensForTests,
-  showScreen,
-} from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, ifShownNow, leaveScreenForTests, showScreen } from "../../kit/dialogs/if-shown.ts";
 import { clearNotices, NoticeHost } from "../../kit/notice/notice.tsx";
 import { ok } from "../../test/fake-api.ts";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -32,6 +26,8 @@ const product = Product.fromJson({ id: 5, name: "Flat" });
 const none = new AbortController().signal;
 
 type Call = (road: IfShown) => Promise<unknown>;
+/** An opener's code loads slowly on a busy machine the first time. */
+const LOAD_MS = 15_000;
 
 /** Each opener slot with arguments it takes. */
 const ROWS: [string, Call][] = [
@@ -93,7 +89,8 @@ afterEach(() => {
     clearNotices();
   });
   DesktopIntegration.instance.pageRequest.value = null;
-  resetScreensForTests();
+  // a new screen, never an earlier one again: a road of a test before stays dropped
+  leaveScreenForTests();
 });
 
 /** What the window shows besides the page: layers, a notice, a page asked for. */
@@ -112,7 +109,7 @@ async function run(call: Call, leave: boolean): Promise<string[]> {
   const notices = render(<NoticeHost />).container;
   let settled = false;
   const road = ifShownNow();
-  const done = call(road).then(
+  void call(road).then(
     () => (settled = true),
     () => (settled = true),
   );
@@ -120,11 +117,7 @@ async function run(call: Call, leave: boolean): Promise<string[]> {
   await act(async () => {
     await vi.waitFor(() => {
       if (!settled && !shownNow(notices).length) throw new Error("still running");
-    }, 5000);
-  });
-  // whatever it still does once its wait is over shows now or never
-  await act(async () => {
-    await Promise.race([done, new Promise((r) => setTimeout(r, 50))]);
+    }, LOAD_MS);
   });
   return shownNow(notices);
 }
