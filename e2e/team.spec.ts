@@ -360,6 +360,59 @@ test("the owner hides their own account and a picture is removed", async ({ page
   expect((await api.put(`/api/v1/users/${owner.id}`, { author_visible: true })).status()).toBe(200);
 });
 
+test("a user whose read answers no record keeps every team it is in when the form is saved", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const teams = (await (await api.get("/api/company/user-teams")).json()).data as {
+    id: number;
+    name: string;
+    is_active: boolean;
+  }[];
+  const team = teams.find((t) => t.is_active)!;
+  const last = `Hakobyan${uid()}`;
+  const made = await api.post("/api/v1/users", {
+    first_name: "Seda",
+    last_name: last,
+    email: `${last.toLowerCase()}@demo.test`,
+    password: "Seda-2024",
+    team_ids: [team.id],
+  });
+  const id = (await made.json()).data.id as number;
+  // the form's read of the user answers a success with no record in it
+  await page.route(
+    (url) => url.pathname === `/api/v1/users/${id}`,
+    (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({ status: 200, contentType: "application/json", body: '{"success":true}' })
+        : route.fallback(),
+  );
+  await signedInPage(OWNER, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  const read = page.waitForRequest(
+    (r) => r.method() === "GET" && new URL(r.url()).pathname === `/api/v1/users/${id}`,
+  );
+  await table.getByRole("button", { name: `Edit: Seda ${last}` }).click();
+  const form = page.getByRole("dialog", { name: "Edit user" });
+  await read;
+  // the team chips show the list's teams of the user
+  await expect(form.getByRole("button", { name: team.name, exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await form.getByLabel("Phone").fill("+37499000222");
+  const sent = page.waitForRequest(
+    (r) => r.method() === "PUT" && new URL(r.url()).pathname === `/api/v1/users/${id}`,
+  );
+  await form.getByRole("button", { name: "Save" }).click();
+  expect((await sent).postDataJSON()).not.toHaveProperty("team_ids");
+  await expect(form).toBeHidden();
+  const user = (await (await api.get(`/api/v1/users/${id}`)).json()).data;
+  expect([user.phone, user.team_ids]).toEqual(["+37499000222", [team.id]]);
+});
+
 async function workPair(api: Api) {
   const id = uid();
   const make = async (first: string) => {

@@ -22,6 +22,7 @@ import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { validateEmail } from "../../kit/validators/validators.ts";
 import css from "./accounts.module.css";
 import {
   type AccountFields,
@@ -216,6 +217,8 @@ function AccountForm({
   const save = async () => {
     if (busy !== null) return;
     if (!f.label.trim() || !f.email.trim()) return void errorAlert(ifShown, tr("emailAcc.requiredNameEmail"));
+    const badEmail = validateEmail(f.email);
+    if (badEmail) return void errorAlert(ifShown, `${tr("emailAcc.fieldEmail")}: ${badEmail}`);
     if (portOf(f.imapPort) === null || portOf(f.smtpPort) === null)
       return void errorAlert(ifShown, tr("emailAcc.portInvalid"));
     if (!ms && wasMs && f.imapPassword === "" && f.smtpPassword === "")

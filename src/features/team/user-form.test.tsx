@@ -49,7 +49,7 @@ const save = (form: HTMLElement) =>
   userEvent.click(within(form).getByRole("button", { name: /team.saveUser/ }));
 
 describe("the user form", () => {
-  it("sends no new user without an e-mail with @ and a password of at least 6 characters", async () => {
+  it("sends no new user without an e-mail address and a password of at least 6 characters", async () => {
     const form = await openNew();
     await userEvent.type(field(form, "pages.users.first_name"), "Ani");
     await userEvent.type(field(form, "login.email *"), "ani@b.c");
@@ -62,7 +62,7 @@ describe("the user form", () => {
     await userEvent.type(field(form, "login.email *"), "ani.b.c");
     await userEvent.type(field(form, "team.password *"), "6");
     await save(form);
-    expect(await within(form).findByText("login.email / team.password")).toBeTruthy();
+    expect(await within(form).findByText("login.email: validate.email")).toBeTruthy();
     expect(api.calls("POST", "/users")).toHaveLength(0);
 
     api.on("POST", "/users", ok({ id: 12 }));
@@ -156,6 +156,26 @@ describe("the user form", () => {
     await save(form);
     await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
     expect(api.bodyOf("PUT", "/users/7")).toMatchObject({ team_ids: [9] });
+  });
+
+  it.each([
+    ["no data", okBare(), undefined],
+    ["data null", ok(null), undefined],
+    ["a list for data", ok([{ team_ids: [] }]), undefined],
+    ["a user without teams", ok({ id: 7, department_id: null }), undefined],
+    ["a failure", fail(500, "down"), undefined],
+    ["the user's teams", ok({ id: 7, team_ids: [] }), []],
+  ])("on a user read with %s, sends the teams only when that read named them", async (_, reply, sent) => {
+    api.on("GET", "/users", ok([{ ...KAREN, team_ids: [9] }]));
+    api.on("GET", "/users/7", reply);
+    api.on("PUT", "/users/7", ok(KAREN));
+    const form = await openEdit("Karen");
+    await waitFor(() => expect(api.calls("GET", "/users/7")).toHaveLength(1));
+    const north = within(form).getByRole("button", { name: "North" });
+    await waitFor(() => expect(north.getAttribute("aria-pressed")).toBe(sent ? "false" : "true"));
+    await save(form);
+    await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
+    expect((api.bodyOf("PUT", "/users/7") as { team_ids?: number[] }).team_ids).toEqual(sent);
   });
 
   it("locks a user editor's own role and refuses a password of blanks", async () => {

@@ -18,6 +18,7 @@ import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -122,6 +123,13 @@ function Totals({ log }: { log: CallsLog }) {
   const figure = (text: (v: NonNullable<typeof s>) => string) => (s ? text(s) : "\u00a0");
   return (
     <>
+      {log.statsFailure !== null && (
+        <ReloadFailure
+          message={failText(log.statsFailure, { serverOnly: true })}
+          note={tr("calls.statsKept")}
+          onRetry={log.retryStats}
+        />
+      )}
       <div className={css.stats} aria-busy={s ? undefined : true}>
         <StatCardsRow
           items={[

@@ -6,6 +6,7 @@ import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/
 import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
+import { validateEmail } from "../../../kit/validators/validators.ts";
 import {
   FinCurrencyField,
   FinDateField,
@@ -53,6 +54,11 @@ function EmployeeFormSheet({
   const save = async () => {
     if (!d.name.trim()) {
       await ifShown.showAppAlert(tr("fin.emp.errName"), { type: "warning" });
+      return;
+    }
+    const badEmail = validateEmail(d.email);
+    if (badEmail) {
+      await ifShown.showAppAlert(`${tr("fin.emp.email")}: ${badEmail}`, { type: "warning" });
       return;
     }
     await run({

@@ -1,6 +1,6 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
@@ -9,6 +9,8 @@ import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
+
+vi.mock("../../../kit/filters/month-picker.tsx", () => ({ showMonthPicker: async () => "2025-04" }));
 
 const api = withSignedInApi({ ...common, ...kit, ...finance }, { closeDialogs: true });
 const TYPES = "/finance/work-types";
@@ -86,6 +88,32 @@ describe("an employee's work log", () => {
       { employee_id: "7", period: "2025-03" },
       { employee_id: "7", period: "2025-03" },
     ]);
+  });
+
+  it("keeps the month shown when another month fails to load, tells it, and reads it again on Retry", async () => {
+    const hem = { id: 3, work_name: "Hem", quantity: 2, unit_price: 10, amount: 20 };
+    api.on("GET", ENTRIES, ok([hem], { totals: { total: 35 } }));
+    renderInWindow();
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
+    expect(await screen.findByText("Hem")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
+    api.on("GET", ENTRIES, fail(500, "Server down"));
+    await userEvent.click(screen.getByDisplayValue("2025-03"));
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Server down");
+    expect(alert.textContent).toContain("2025-03");
+    expect(screen.getByText("Hem")).toBeTruthy();
+    expect(screen.getByText(/^35/)).toBeTruthy();
+    expect(screen.queryByText("No works logged this month yet")).toBeNull();
+    // a row of the month before is shown, not deleted under the month now typed
+    expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
+
+    api.on("GET", ENTRIES, ok([{ ...hem, id: 4, work_name: "Seam" }], { totals: { total: 5 } }));
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Seam")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
+    expect(api.calls("GET", ENTRIES).map((r) => r.query.period)).toEqual(["2025-03", "2025-04", "2025-04"]);
   });
 
   it("a refused add says why and keeps what was typed", async () => {

@@ -18,7 +18,7 @@ import { FinDateField, FinTextField } from "../common/fin-fields.tsx";
 import { finAmt, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
-import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
+import { MonthFailure, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 import { useWorkLogWrites, useWorkTypes } from "./use-work-writes.ts";
@@ -150,7 +150,11 @@ function WorkLogSheet({
 }) {
   const ifShown = useIfShown();
   useL10n();
-  const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.workLog);
+  const { manage, id, period, setPeriod, shown, q, data, dataPeriod, failure, retry } = useEmployeeMonth(
+    employee,
+    month,
+    MONTH_READS.workLog,
+  );
   const { draft: f, set } = useDraft(EMPTY_FORM);
   const writes = useWorkLogWrites(id, shown);
   const currency = asString(employee.currency, "AMD");
@@ -187,7 +191,7 @@ function WorkLogSheet({
     }
   };
 
-  const entries = q.data?.entries ?? [];
+  const entries = data?.entries ?? [];
   return (
     <PayrollSheet
       title={`${tr("fin.emp.workLog")} — ${asString(employee.name)}`}
@@ -200,6 +204,7 @@ function WorkLogSheet({
       }
     >
       <PeriodField value={period} onChange={setPeriod} />
+      {failure !== null && <MonthFailure failure={failure} keptPeriod={dataPeriod} onRetry={retry} />}
       {q.isPending && isPeriod(shown) ? (
         <Spinner />
       ) : entries.length === 0 ? (
@@ -222,7 +227,8 @@ function WorkLogSheet({
                 ) : (
                   <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
-                {manage && open && (
+                {/* rows kept from another month are shown, not changed: their month is not the one typed */}
+                {manage && open && dataPeriod === shown && (
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkConfirm")}
                     remove={() => writes.remove.mutateAsync(asInt(w.id))}
@@ -236,7 +242,7 @@ function WorkLogSheet({
       )}
       <div className={css.total}>
         <span>{tr("fin.emp.monthTotal")}</span>
-        <span className={css.totalValue}>{finAmt(q.data?.total ?? 0, currency)}</span>
+        <span className={css.totalValue}>{finAmt(data?.total ?? 0, currency)}</span>
       </div>
       {manage && (
         <>
