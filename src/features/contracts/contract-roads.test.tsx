@@ -20,6 +20,7 @@ import {
   openSignedUpload,
   openTemplatePreview,
 } from "./open-contract-dialogs.tsx";
+import { openTemplateEditor } from "./open-template-editor.tsx";
 
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -39,6 +40,7 @@ const OPENERS: [string, (road: IfShown) => Promise<unknown>][] = [
   ["the preview", (r) => openPreview(r, {})],
   ["the template preview", (r) => openTemplatePreview(r, { templateId: 3 })],
   ["the new contract wizard", (r) => openContractCreate(r)],
+  ["the template editor", (r) => openTemplateEditor(r, 3)],
 ];
 
 /** The road of a view on the screen shown, and how it goes away. */

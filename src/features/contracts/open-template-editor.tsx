@@ -1,4 +1,5 @@
-// Opening the template editor; its save marks the template lists stale itself.
+// Opening the template editor; its save marks the template lists stale itself. It takes the road
+// of the view pressed on before its code loads, and opens only while that view is still drawn.
 
 import { tr } from "../../core/i18n/i18n.ts";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
@@ -14,5 +15,6 @@ export async function openTemplateEditor(ifShown: IfShown, id?: number): Promise
     showCloseButton: false,
     isScrollControlled: true,
     enableDrag: false,
+    signal: ifShown.signal(),
   });
 }
