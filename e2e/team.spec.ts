@@ -175,6 +175,46 @@ for (const width of [1440, 390])
     await expect(page.getByRole("dialog", { name: "Many Person 1999" })).toBeVisible();
   });
 
+for (const [what, bare] of [
+  ["no data", { success: true }],
+  ["a null data", { success: true, data: null }],
+] as const)
+  test(`a user whose read carries ${what} keeps its teams through an edit`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const last = `Teams${uid()}`;
+    const team = ((await (await api.get("/api/company/user-teams")).json()).data as { id: number }[])[0]!.id;
+    const made = await api.post("/api/v1/users", {
+      first_name: "Ani",
+      last_name: last,
+      email: `${last.toLowerCase()}@demo.test`,
+      password: "s3cret-pass",
+      team_ids: [team],
+    });
+    const id = ((await made.json()).data as { id: number }).id;
+    await page.route(
+      (url) => url.pathname === `/api/v1/users/${id}`,
+      (route) => (route.request().method() === "GET" ? route.fulfill({ json: bare }) : route.fallback()),
+    );
+    await signedInPage(OWNER, { hash: "#/users" });
+    await main(page)
+      .getByRole("button", { name: `Edit: Ani ${last}` })
+      .click();
+    const edit = page.getByRole("dialog", { name: "Edit user" });
+    await edit.getByLabel("Phone").fill("+37499000222");
+    await edit.getByRole("button", { name: "Save" }).click();
+    await expect(edit).toBeHidden();
+    const stored = (await (await api.get(`/api/v1/users/${id}`)).json()).data as {
+      phone: string;
+      team_ids: number[];
+    };
+    expect(stored.phone).toBe("+37499000222");
+    expect(stored.team_ids).toEqual([team]);
+  });
+
 test("teams and departments are added, changed and deleted", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/users" });

@@ -4,7 +4,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-company-admin/en.json";
-import { fail, ok, okBare } from "../../test/fake-api.ts";
+import { fail, json, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { AiKeysSection } from "./ai-keys/ai-keys-section.tsx";
@@ -334,6 +334,20 @@ describe("the locations", () => {
     const detail = await screen.findByRole("dialog", { name: texts["pages.locations.location_details"] });
     await within(detail).findByText(texts["pages.locations.primary_location"]);
     expect(within(detail).getAllByRole("button", { name: common["common.close"] })).toHaveLength(2);
+  });
+
+  it.each([
+    ["no data", { success: true }],
+    ["a null data", { success: true, data: null }],
+    ["a location without its id", { success: true, data: { location_name: "" } }],
+  ])("tells a detail read whose reply carries %s, and shows no empty location", async (_, bare) => {
+    api.on("GET", "/locations", ok([{ id: 3, location_name: "Yerevan", phones: [] }]));
+    api.on("GET", "/locations/3", json(bare));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: `${common["common.view"]}: Yerevan` }));
+    const detail = await screen.findByRole("dialog", { name: texts["pages.locations.location_details"] });
+    expect(await within(detail).findByRole("alert")).toBeTruthy();
+    expect(within(detail).queryByText(texts["pages.locations.primary_location"])).toBeNull();
   });
 
   it("keeps the sheet open with what was typed when a save fails", async () => {

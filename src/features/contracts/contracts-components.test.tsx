@@ -5,7 +5,7 @@ import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
-import { fail, ok, okList } from "../../test/fake-api.ts";
+import { fail, json, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInAuthorForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { ContactContractsTab } from "./contact-contracts-tab.tsx";
@@ -14,7 +14,7 @@ import { downloadContractFile, printContractView } from "./contract-downloads.ts
 import { activeTemplates, loadContract, placeholders, resetContractsCaches } from "./contracts-api.ts";
 import { CreateWizard } from "./create-wizard.tsx";
 import { CustomerContractsScreen } from "./customer-contracts-screen.tsx";
-import { openContractCreate, openDetail } from "./open-contract-dialogs.tsx";
+import { openContractCreate, openDetail, openTemplatePreview } from "./open-contract-dialogs.tsx";
 import { TemplateEditorDialog } from "./template-editor-dialog.tsx";
 import { ContractTemplatesPanel } from "./templates-panel.tsx";
 import { useFieldsPanel } from "./use-fields-panel.ts";
@@ -246,6 +246,69 @@ describe("the wizard's done step", () => {
     expect(!!screen.queryByRole("button", { name: "Send by email" })).toBe(sends);
     expect(!!screen.queryByRole("button", { name: "SMS" })).toBe(sends);
     expect(screen.getByRole("button", { name: "Download Word" })).toBeTruthy();
+  });
+});
+
+describe("the wizard's source step under a reply without its record", () => {
+  afterEach(() => act(() => closeAllDialogs()));
+  const wizard = () =>
+    renderInWindow(
+      <CreateWizard
+        contactId={9}
+        opener={ifShownNow()}
+        contactName="Ann"
+        templateId={null}
+        onCreated={() => {}}
+        close={() => {}}
+      />,
+    );
+  const stays = async () => {
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Continue" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Create contract" })).toBeNull();
+  };
+
+  it.each([
+    ["no data", { success: true }],
+    ["a null data", { success: true, data: null }],
+  ])("keeps the picked Word file and the file source when its import carries %s", async (_, bare) => {
+    api.on("GET", `${R}/templates`, ok([]));
+    api.on("POST", `${R}/import-docx`, json(bare));
+    const { container } = wizard();
+    await userEvent.click(await screen.findByText("Attach file"));
+    const input = container.ownerDocument.querySelector<HTMLInputElement>('input[type="file"]')!;
+    await userEvent.upload(input, new File(["x"], "lease.docx"));
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await stays();
+    expect(screen.getByText(/^lease\.docx/)).toBeTruthy();
+    expect(api.calls("POST", `${R}/import-docx`)).toHaveLength(1);
+  });
+
+  it.each([
+    ["no data", { success: true }],
+    ["a template without its id", { success: true, data: { name: "Lease" } }],
+  ])("stays on the source step when the template read carries %s", async (_, bare) => {
+    api.on("GET", `${R}/templates`, ok([{ id: 3, name: "Lease", is_active: 1 }]));
+    api.on("GET", `${R}/templates/3`, json(bare));
+    wizard();
+    await userEvent.click(await screen.findByText("Template"));
+    await userEvent.click(await screen.findByText("Lease"));
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await stays();
+  });
+});
+
+describe("the template preview under a reply without its rendering", () => {
+  afterEach(() => act(() => closeAllDialogs()));
+  it.each([
+    ["a stored template", { templateId: 3 }, `${R}/templates/3/preview`],
+    ["a draft", { draft: { body_html: "<p>x</p>" } }, `${R}/preview`],
+  ])("of %s tells the failure instead of an empty page", async (_, args, path) => {
+    api.on("POST", path, json({ success: true }));
+    mount(null);
+    void openTemplatePreview(ifShownNow(), { ...args, contactId: 9, contactName: "Ann" });
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
+    expect(document.querySelector("iframe")).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
 // Sending a job again: to the same recipients or only to the failed ones, with the subject and
 // body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
@@ -25,7 +26,7 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
   const [subject, setSubject] = useState(pre.subject);
   const [body, setBody] = useState(pre.body);
   const { busy, error, run } = useJobResend(a.kind, (reply) => {
-    const d = replyData(reply) ?? {};
+    const d = replyObject(reply);
     ifShown.showNotice(asString(d.quota_message) || tr("common.success"));
     close(true);
   });

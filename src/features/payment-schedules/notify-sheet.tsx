@@ -1,6 +1,7 @@
 // Sending a notice about one instalment now: a reminder or an overdue notice, to the customer
 // over the company's channels and to the responsible employee.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
@@ -56,7 +57,7 @@ export function NotifySheet({
           body: notifyBody(kind, customer, channels, staff),
         }),
       (reply) =>
-        sentText(tpmMap(reply.data)) ??
+        sentText(replyObject(reply)) ??
         (customer ? tr("pages.payment_schedules.sent_none") : tr("pages.payment_schedules.sent_none_staff")),
     );
   const currency = row.currency === null || row.currency === undefined ? "AMD" : asString(row.currency);

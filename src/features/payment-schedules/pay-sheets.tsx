@@ -3,10 +3,10 @@
 import { useEffect, useState } from "react";
 
 import { ApiException } from "../../core/api/api-exception.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-
 import {
   type BankAccount,
   bankAccountLabel,
@@ -15,7 +15,6 @@ import {
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
@@ -208,7 +207,7 @@ export function BulkPaySheet({
   const submit = () =>
     run(
       () => write.mutateAsync({ kind: "bulk-pay", body: { ...head, ...paymentBody(d, accounts) } }),
-      (reply) => bulkDoneText(tpmMap(reply.data)),
+      (reply) => bulkDoneText(replyObject(reply)),
       (e) => {
         // the reply's code decides; a server that sends no code names the case in its error text
         const msg = e instanceof ApiException ? (e.code ?? e.message) : "";

@@ -3,6 +3,7 @@
 // Each filter set is its own query, so only the newest load's answer is shown.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -16,7 +17,6 @@ import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { DebtView } from "./debt-view.tsx";
@@ -219,7 +219,7 @@ export function PaymentSchedulesScreen() {
     try {
       const r = await check.mutateAsync({ kind: "run-check" });
       if (!isOpen()) return;
-      const d = tpmMap(r.data);
+      const d = replyObject(r);
       ifShown.tpmToast(
         trv("pages.payment_schedules.run_result", {
           matched: countText(asInt(d.matched)),

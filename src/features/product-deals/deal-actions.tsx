@@ -1,6 +1,7 @@
 // The views of the deals' actions (`use-deal-actions.ts`): the cancel dialog with its reason and
 // refund choice, the notices one after another, and what became of a deposit refund.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
@@ -26,7 +27,7 @@ export function salePrefill(r: JsonMap): JsonMap {
 
 /** What became of a deposit refund: a notice, a warning, or nothing. */
 export function refundNotice(reply: JsonMap): { kind: "done"; text: string } | { kind: "failed" } | null {
-  const r = tpmMap(tpmMap(reply.data).deposit_refund);
+  const r = tpmMap(replyObject(reply).deposit_refund);
   if (Object.keys(r).length === 0) return null;
   if (!asBool(r.ok)) return { kind: "failed" };
   if (asInt(r.count) <= 0) return null;

@@ -2,8 +2,9 @@
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
 import { useRef, useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
+import { asBool, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
@@ -93,7 +94,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
     previewing.mutate(file, {
       onSuccess: (reply) => {
         if (!alive.current) return;
-        const p = readPreview(asJsonMap(reply.data));
+        const p = readPreview(replyObject(reply));
         setPreview(p);
         setMapping(p.mapping);
         setIssues({ list: p.issues, truncated: p.truncated });
@@ -110,7 +111,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       {
         onSuccess: (reply) => {
           if (!alive.current) return;
-          const data = asJsonMap(reply.data);
+          const data = replyObject(reply);
           setResult(readResult(data));
           setIssues({ list: readIssues(data.issues), truncated: asBool(data.issues_truncated) });
           setDone(true);

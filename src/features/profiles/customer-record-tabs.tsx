@@ -1,6 +1,7 @@
 // The customer's requests, orders, deliveries, transactions and parts used: one read-only
 // table each.
 
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
@@ -182,7 +183,7 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
 }
 
 export function PartsHeader({ reply }: { reply: JsonMap }) {
-  const d = replyData(reply) ?? {};
+  const d = replyObject(reply);
   const moves = asMapList(d.movements);
   if (moves.length === 0) return null;
   const summary = asMapList(d.summary);

@@ -4,19 +4,12 @@
 // disabled on their card while they run.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { appQueryClient, useSharedQueryClient } from "../../core/query/query-client.ts";
-import {
-  asBool,
-  asDate,
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  replyData,
-} from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
@@ -170,7 +163,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
       try {
         const r = await fullSyncing.mutateAsync(id);
         if (!shown()) return;
-        const d = replyData(r) ?? {};
+        const d = replyObject(r);
         const page = isJsonMap(d.page) ? d.page : null;
         const lines = [
           asString(r.message),

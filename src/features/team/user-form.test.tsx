@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, okBare } from "../../test/fake-api.ts";
+import { fail, json, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
@@ -146,6 +146,20 @@ describe("the user form", () => {
       expect(await screen.findByText("me.png: common.bad_reply")).toBeTruthy();
     },
   );
+
+  it.each([
+    ["no data", { success: true }],
+    ["a null data", { success: true, data: null }],
+    ["a user without its id", { success: true, data: { team_ids: [] } }],
+  ])("keeps the user's teams when the user read carries %s", async (_, bare) => {
+    api.on("GET", "/users/7", json(bare));
+    api.on("PUT", "/users/7", ok(KAREN));
+    const form = await openEdit("Karen");
+    await waitFor(() => expect(api.calls("GET", "/users/7")).toHaveLength(1));
+    await save(form);
+    await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
+    expect(api.bodyOf("PUT", "/users/7")).not.toHaveProperty("team_ids");
+  });
 
   it("sends the teams once a chip is toggled, even when the user's teams did not load", async () => {
     api.on("GET", "/users/7", fail(500, "down"));
