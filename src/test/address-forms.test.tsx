@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { openAccountForm } from "../features/email/email-account-form.tsx";
 import { openEmployeeForm } from "../features/finance/payroll/employee-form-sheet.tsx";
 import { ContractorFormSheet } from "../features/projects/contractor-form-sheet.tsx";
+import { ifShownNow } from "../kit/dialogs/if-shown.ts";
 import { renderInWindow } from "./render-window.tsx";
 import { withSignedInApi } from "./signed-in.ts";
 
@@ -27,7 +28,7 @@ const FORMS: [string, () => ReactElement | null, string][] = [
   [
     "a payroll employee",
     () => {
-      void openEmployeeForm({ id: 5, name: "Ani", email: BAD });
+      void openEmployeeForm(ifShownNow(), { id: 5, name: "Ani", email: BAD });
       return null;
     },
     "fin.emp.email: validate.email",
@@ -35,7 +36,7 @@ const FORMS: [string, () => ReactElement | null, string][] = [
   [
     "a mail account",
     () => {
-      void openAccountForm({ id: 5, account_label: "Sales", email_address: BAD }, false);
+      void openAccountForm(ifShownNow(), { id: 5, account_label: "Sales", email_address: BAD }, false);
       return null;
     },
     "emailAcc.fieldEmail: validate.email",

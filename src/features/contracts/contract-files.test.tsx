@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
@@ -20,6 +21,7 @@ describe("the wizard's file card", () => {
     renderInWindow(
       <CreateWizard
         contactId={9}
+        opener={ifShownNow()}
         contactName="Ann"
         templateId={null}
         onCreated={() => {}}
@@ -45,6 +47,7 @@ describe("the wizard's Word import", () => {
     renderInWindow(
       <CreateWizard
         contactId={9}
+        opener={ifShownNow()}
         contactName="Ann"
         templateId={null}
         onCreated={() => {}}

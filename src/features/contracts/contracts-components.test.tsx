@@ -2,6 +2,7 @@ import { act, render, renderHook, screen, waitFor, within } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
 import { fail, json, ok, okList } from "../../test/fake-api.ts";
@@ -75,9 +76,9 @@ describe("the shared caches", () => {
 
 describe("no request for a contract without an id", () => {
   it("the detail dialog, the downloads and the print page do nothing for id 0", async () => {
-    await openDetail(0);
-    await downloadContractFile({ id: 0 }, "pdf", () => true);
-    await printContractView({ id: "abc" }, () => true);
+    await openDetail(ifShownNow(), 0);
+    await downloadContractFile(ifShownNow(), { id: 0 }, "pdf", () => true);
+    await printContractView(ifShownNow(), { id: "abc" }, () => true);
     await expect(loadContract(0)).rejects.toThrow();
     expect(api.requests).toHaveLength(0);
   });
@@ -184,7 +185,7 @@ describe("the dialogs' widths", () => {
     api.on("GET", `${R}/templates`, ok([]));
     api.on("POST", `${R}/field-values`, ok({ keys: [] }));
     mount(null);
-    void openContractCreate(() => {}, { contactId: 9, contactName: "Ann" });
+    void openContractCreate(ifShownNow(), () => {}, { contactId: 9, contactName: "Ann" });
     await screen.findByRole("button", { name: "Continue" });
     expect(await width()).toBe("760px");
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
@@ -205,7 +206,7 @@ describe("the dialogs' widths", () => {
         new Promise<ReturnType<typeof ok>>((done) => (answer = () => done(ok({ id: 7, title: "Lease" })))),
     );
     mount(null);
-    void openDetail(7);
+    void openDetail(ifShownNow(), 7);
     await waitFor(async () => expect(await width()).toBe("640px"));
     act(() => answer());
     await screen.findByRole("heading", { name: "Lease" });
@@ -226,6 +227,7 @@ describe("the wizard's done step", () => {
     mount(
       <CreateWizard
         contactId={9}
+        opener={ifShownNow()}
         contactName="Ann"
         templateId={null}
         onCreated={() => void created++}
@@ -253,6 +255,7 @@ describe("the wizard's source step under a reply without its record", () => {
     renderInWindow(
       <CreateWizard
         contactId={9}
+        opener={ifShownNow()}
         contactName="Ann"
         templateId={null}
         onCreated={() => {}}
@@ -303,7 +306,7 @@ describe("the template preview under a reply without its rendering", () => {
   ])("of %s tells the failure instead of an empty page", async (_, args, path) => {
     api.on("POST", path, json({ success: true }));
     mount(null);
-    void openTemplatePreview({ ...args, contactId: 9, contactName: "Ann" });
+    void openTemplatePreview(ifShownNow(), { ...args, contactId: 9, contactName: "Ann" });
     expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
     expect(document.querySelector("iframe")).toBeNull();
   });
@@ -388,7 +391,7 @@ describe("the writes of the contract dialogs", () => {
     api.on("GET", `${R}/5`, ok(contract));
     api.on(method as "PUT" | "POST", path, ok({}));
     renderInWindow(null, { notices: false });
-    void openDetail(5);
+    void openDetail(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: open }));
     await userEvent.click(await screen.findByRole("button", { name: submit }));
     await waitFor(() => expect(api.calls(method as "PUT" | "POST", path)).toHaveLength(1));
@@ -403,7 +406,7 @@ describe("the writes of the contract dialogs", () => {
     const held = api.hold("POST", `${R}/5/rotate`);
     renderInWindow(null);
     let changed = 0;
-    const closed = openDetail(5, () => {
+    const closed = openDetail(ifShownNow(), 5, () => {
       changed++;
     });
     await userEvent.click(await screen.findByRole("button", { name: "New link" }));

@@ -83,7 +83,7 @@ export function ContractTemplatesPanel({
             </button>
           )}
           {mayEdit && (
-            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor()}>
+            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor(ifShown)}>
               <FaIcon name="plus" /> {tr("ccon.new_template")}
             </button>
           )}
@@ -108,7 +108,7 @@ export function ContractTemplatesPanel({
               <button
                 type="button"
                 className={`${css.row} ${css.cardOpen}`}
-                onClick={() => void openTemplateEditor(id)}
+                onClick={() => void openTemplateEditor(ifShown, id)}
               >
                 <span className={css.srcSquare}>
                   <FaIcon name="file-lines" />
@@ -134,7 +134,7 @@ export function ContractTemplatesPanel({
                 title={tr("ccon.tpl_preview_customer")}
                 aria-label={`${tr("ccon.tpl_preview_customer")}: ${s(row.name)}`}
                 onClick={() =>
-                  void openTemplatePreview({ templateId: id, noCreate: !mayCreate, onDone: refresh })
+                  void openTemplatePreview(ifShown, { templateId: id, noCreate: !mayCreate, onDone: refresh })
                 }
               >
                 <FaIcon name="eye" />

@@ -86,7 +86,7 @@ export function useCreateWizard(p: WizardProps) {
   });
 
   const pickCustomer = async () => {
-    const c = await pickContact({ contactType: "customer" });
+    const c = await pickContact(ifShown, { contactType: "customer" });
     if (c && shown()) {
       setContactId(c.id);
       setContactName(c.name);

@@ -12,7 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -389,11 +389,11 @@ function AccountForm({
 
 /** Opens the form; its result text, or null when it was closed without saving. */
 export async function openAccountForm(
+  ifShown: IfShown,
   account: JsonMap | null,
   msAvailable: boolean | null,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<string>(
     (close) => <AccountForm account={account} msAvailable={msAvailable} close={close} />,
     {

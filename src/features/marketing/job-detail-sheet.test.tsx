@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
@@ -22,7 +23,7 @@ const actions = {
 const open = () => {
   setWindowWidth(1200);
   renderInWindow();
-  void showJobDetail({ kind: "sms", jobId: 4, canManage: false, autoRefresh: true, actions });
+  void showJobDetail(ifShownNow(), { kind: "sms", jobId: 4, canManage: false, autoRefresh: true, actions });
 };
 
 describe("the send job's sheet", () => {

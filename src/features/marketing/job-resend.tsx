@@ -5,7 +5,7 @@ import { replyObject } from "../../core/api/reply.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
@@ -64,12 +64,12 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
 
 /** The resend dialog; true when the job was sent again. */
 export async function openResend(
+  ifShown: IfShown,
   kind: JobKind,
   given: JsonMap,
   opts: { onlyFailed?: boolean; breakdown?: JsonMap | null },
   isShown: () => boolean,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   let job = given;
   if (kind === "email") {
     const d = await appQueryClient()

@@ -28,5 +28,5 @@ export function followActionLink(ifShown: IfShown, url: string): void {
   if (s?.kind === "record") cfPendingRecord.set({ formId: s.formId, recordId: s.id });
   else if (s && s.kind !== "task") SLOTS[s.kind].set(s.id);
   ifShown.cfOpenPage(link.page);
-  if (s?.kind === "task") void showTaskDetailPanel(s.id);
+  if (s?.kind === "task") void showTaskDetailPanel(ifShown, s.id);
 }

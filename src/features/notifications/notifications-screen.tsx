@@ -70,7 +70,7 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
   const open = async (row: NotifRow) => {
     if (panel) onClose?.();
     s.markRead(row);
-    const choice = await showNotifDetail(row, viewSignal());
+    const choice = await showNotifDetail(ifShown, row, viewSignal());
     if (!choice) return;
     if ("status" in choice) void s.setStatus(row, choice.status);
     else {

@@ -49,7 +49,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   // a change made in the form, a payment or a cancellation reads the module's lists again by
   // itself; the page is told
   const form = async (editing?: JsonMap) => {
-    const saved = await openScheduleForm({
+    const saved = await openScheduleForm(ifShown, {
       editing: editing ?? null,
       contactId,
       contactName: props.contactName,
@@ -334,7 +334,7 @@ function ContactInstalmentsTable({
                             className={css.green}
                             testId={`ps-tab-pay-${id}`}
                             onClick={async () => {
-                              if (await openPaySheet(r)) onChanged();
+                              if (await openPaySheet(ifShown, r)) onChanged();
                             }}
                           />
                           <PsBtn
@@ -342,7 +342,7 @@ function ContactInstalmentsTable({
                             tooltip={tr("pages.payment_schedules.notify_staff")}
                             testId={`ps-tab-notify-${id}`}
                             onClick={async () => {
-                              if (await openNotifySheet(r, meta)) onChanged();
+                              if (await openNotifySheet(ifShown, r, meta)) onChanged();
                             }}
                           />
                         </>

@@ -12,7 +12,7 @@ import {
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -258,8 +258,7 @@ const SHEET = {
   maxWidth: 520,
 };
 
-export function openPaySheet(row: JsonMap): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openPaySheet(ifShown: IfShown, row: JsonMap): Promise<boolean> {
   return ifShown
     .showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
       ...SHEET,
@@ -268,13 +267,15 @@ export function openPaySheet(row: JsonMap): Promise<boolean> {
     .then((r) => r === true);
 }
 
-export function openBulkPaySheet(args: {
-  count: number;
-  totalText: string;
-  ids: number[] | null;
-  filter: JsonMap | null;
-}): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openBulkPaySheet(
+  ifShown: IfShown,
+  args: {
+    count: number;
+    totalText: string;
+    ids: number[] | null;
+    filter: JsonMap | null;
+  },
+): Promise<boolean> {
   return ifShown
     .showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
       ...SHEET,

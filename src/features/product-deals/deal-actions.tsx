@@ -4,7 +4,7 @@ import { useState } from "react";
 import { replyObject } from "../../core/api/reply.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { DealsButton } from "./deals-button.tsx";
@@ -95,8 +95,10 @@ function CancelDialog({ amount }: { amount: string | null }) {
 }
 
 /** Asks the reason of a cancellation and, when something was paid, whether to refund it. */
-export function askCancel(amount: string | null): Promise<{ reason: string; refund: boolean } | undefined> {
-  const ifShown = ifShownNow();
+export function askCancel(
+  ifShown: IfShown,
+  amount: string | null,
+): Promise<{ reason: string; refund: boolean } | undefined> {
   return ifShown.showAppModal<{ reason: string; refund: boolean }>(() => <CancelDialog amount={amount} />, {
     label: tr("pages.product_deals.cancel_title"),
     maxWidth: 440,

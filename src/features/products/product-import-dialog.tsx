@@ -9,7 +9,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -327,8 +327,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 }
 
 /** Opens the import; true when an import ran before the dialog closed through its own controls. */
-export async function showProductImportDialog(signal?: AbortSignal): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showProductImportDialog(ifShown: IfShown, signal?: AbortSignal): Promise<boolean> {
   // after an import every way out reports it, the frame's own close button included
   let ran = false;
   const r = await ifShown.showCfModal<boolean>(

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -132,6 +133,7 @@ const txColor = (t: string) =>
       : undefined;
 
 export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
+  const ifShown = useIfShown();
   return (
     <ApiTable
       label={tr("cprof.tab_transactions")}
@@ -148,7 +150,7 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
                 <button
                   type="button"
                   className={css.link}
-                  onClick={() => void openFinanceTransactions(contactId)}
+                  onClick={() => void openFinanceTransactions(ifShown, contactId)}
                 >
                   {cellText(r.transaction_number)}
                 </button>

@@ -14,7 +14,7 @@ import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -50,8 +50,11 @@ export interface ShowPanelOptions {
 }
 
 /** Opens one task's panel; completes when it closes. */
-export async function openTaskDetailPanel(taskId: number, opts: ShowPanelOptions = {}): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openTaskDetailPanel(
+  ifShown: IfShown,
+  taskId: number,
+  opts: ShowPanelOptions = {},
+): Promise<void> {
   const wide = layoutWidth() >= 900;
   await loadPageTables("tasks", "task-detail");
   if (wide) await TdFloatPref.ensureLoaded();
@@ -528,9 +531,11 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
               f={f}
               openPreview={(i) => void openTaskFilePreview(ifShown, f.files, i, f.download, m.id)}
               openComments={(file) =>
-                void openTaskFileComments(asInt(file.id), asString(file.original_name), m.id).then(() => {
-                  if (m.alive.current) void m.reload();
-                })
+                void openTaskFileComments(ifShown, asInt(file.id), asString(file.original_name), m.id).then(
+                  () => {
+                    if (m.alive.current) void m.reload();
+                  },
+                )
               }
             />
           ) : m.tab === "history" ? (

@@ -10,7 +10,7 @@ import { avatarSrc, departmentColor, type TeamUser, type UserTeam } from "../../
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -413,11 +413,11 @@ function UserForm({
 
 /** Opens the user form (a new user without one); true after a save. */
 export async function openUserForm(
+  ifShown: IfShown,
   user: TeamUser | null,
   ctx: UsersPageContext,
   teams: readonly UserTeam[],
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<boolean>(
     (close) => <UserForm initial={user} ctx={ctx} teams={teams} close={close} />,
     {

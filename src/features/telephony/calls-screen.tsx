@@ -47,7 +47,7 @@ function TitleBar({ log }: { log: CallsLog }) {
       {app.can("integrations.manage") &&
         action("phone", tr("pbx.manage"), async () => {
           try {
-            await openPbxAccounts();
+            await openPbxAccounts(ifShown);
           } catch (e) {
             ifShown.noticeFailure(e);
           }
@@ -58,7 +58,7 @@ function TitleBar({ log }: { log: CallsLog }) {
       {(app.can("calls.register_manual") || app.can("calls.comment")) &&
         action("pen-to-square", tr("pages.helpdesk.manual"), async () => {
           try {
-            const saved = await helpdeskDialogs.registerModal({});
+            const saved = await helpdeskDialogs.registerModal(ifShown, {});
             if (saved) log.refreshAll();
           } catch (e) {
             ifShown.noticeFailure(e);
@@ -231,18 +231,23 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
 }
 
 export function CallsScreen() {
+  const ifShown = useIfShown();
   const log = useCallsLog();
   const shown = useRef(true);
   const refresh = useRef(log.refreshAll);
   refresh.current = log.refreshAll;
-  const open = useCallback((item: CallItem | null, id = 0) => {
-    void openCallDetail(
-      item,
-      id,
-      () => refresh.current(),
-      () => shown.current,
-    );
-  }, []);
+  const open = useCallback(
+    (item: CallItem | null, id = 0) => {
+      void openCallDetail(
+        ifShown,
+        item,
+        id,
+        () => refresh.current(),
+        () => shown.current,
+      );
+    },
+    [ifShown],
+  );
   const onOpen = useCallback((item: CallItem) => open(item), [open]);
 
   // the call another page asked for: taken once, opened after the first frame

@@ -1,7 +1,8 @@
 // The kit's openers as a view's road gives them: each shows, opens or moves only while the screen
 // the road is bound to is shown, and otherwise does nothing and answers as a dismissal would (a
-// question no, a dialog undefined, a notice no id). A view takes them from `useIfShown()`, code a
-// press starts outside a view from `ifShownNow()` before its first wait, so whatever calls them
+// question no, a dialog undefined, a notice no id). A view takes them from `useIfShown()`, code
+// outside a view from the view that called it (the kit and the shell also from `ifShownNow()`,
+// before their first wait), so whatever calls them
 // (a wrapper, a mutation's callback, a timer, a function handed on by name) follows the screen.
 // `kept` holds the notices a screen keeps after it has closed, shown wherever the person is.
 import { NavBridge } from "../../core/nav/nav-bridge.ts";
@@ -100,8 +101,9 @@ export function withOpeners(r: Road): IfShown {
   return Object.assign(r, openers(r.shown), { kept: keptNotices() });
 }
 
-/** The road of the screen shown now, with its openers (for code a press starts outside a view,
- *  taken before its first wait). */
+/** The road of the screen shown now, with its openers (for the kit's and the shell's code a press
+ *  starts outside a view, taken before its first wait; features and entities take their
+ *  caller's road). */
 export function ifShownNow(): IfShown {
   return withOpeners(roadNow());
 }

@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { sendOnEnter } from "../../../kit/forms/send-on-enter.ts";
@@ -82,6 +83,7 @@ export function AiChatWindow({
   setFull: (full: boolean) => void;
   draft: ChatDraft;
 }) {
+  const ifShown = useIfShown();
   const { w, h } = useViewport();
   const sendReport = useChatReport();
   const input = draft.text;
@@ -241,7 +243,13 @@ export function AiChatWindow({
                           <IconTextButton
                             className={css.reportLink}
                             onClick={() =>
-                              void reportMessage(m.text, chat.sessionUuid, () => alive.current, sendReport)
+                              void reportMessage(
+                                ifShown,
+                                m.text,
+                                chat.sessionUuid,
+                                () => alive.current,
+                                sendReport,
+                              )
                             }
                             icon="fa-regular fa-flag"
                             text={tr("ai.report")}

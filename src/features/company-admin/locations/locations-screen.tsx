@@ -131,7 +131,7 @@ export function LocationsScreen() {
     // a second try of the same form leaves them out
     const done = new Set<string>();
     const stepKey = (s: UpdateStep) => JSON.stringify(s);
-    await openLocationForm(before, async (d) => {
+    await openLocationForm(ifShown, before, async (d) => {
       if (!before)
         await writes.create.mutateAsync({ ...locationBody(d), phones: d.phones.map((p) => p.toJson()) });
       else

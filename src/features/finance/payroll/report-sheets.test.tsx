@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { trv } from "../../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { hideNotice } from "../../../kit/notice/notice.tsx";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
@@ -22,7 +23,7 @@ describe("an employee's month report", () => {
     const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
     api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 123456 }, totals: {}, entries: [] }));
     renderInWindow();
-    void openEmployeeReport(employee, "2025-03");
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
     const figure = await screen.findAllByText(/123[\s,.\u00a0\u202f]?456/);
     expect(figure.length).toBeGreaterThan(0);
     const next = api.hold("GET", REPORT);
@@ -39,7 +40,7 @@ describe("an employee's month report", () => {
     const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
     api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 123456 }, totals: {}, entries: [] }));
     renderInWindow();
-    void openEmployeeReport(employee, "2025-03");
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
     expect(await screen.findByRole("button", { name: "Generate salary" })).toBeTruthy();
     api.on("GET", REPORT, fail(500, "Server down"));
     await userEvent.click(screen.getByDisplayValue("2025-03"));
@@ -60,7 +61,7 @@ describe("an employee's month report", () => {
     const employee = { id: 7, name: "Ann", salary_type: "piece", currency: "AMD" };
     api.on("GET", REPORT, fail(500, "Server down"));
     renderInWindow();
-    void openEmployeeReport(employee, "2025-03");
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
     const alert = await screen.findByRole("alert");
     expect(alert.textContent).toContain("Server down");
     expect(alert.textContent).toContain("The month could not be loaded.");
@@ -73,7 +74,7 @@ describe("an employee's month report", () => {
     api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 1000 }, totals: {}, entries: [] }));
     const held = api.hold("POST", "/finance/employees/7/generate-salary");
     renderInWindow();
-    const closed = openEmployeeReport(employee, "2025-03");
+    const closed = openEmployeeReport(ifShownNow(), employee, "2025-03");
     await userEvent.click(await screen.findByRole("button", { name: finance["fin.emp.generate"] }));
     const ask = await screen.findByRole("dialog", { name: finance["fin.emp.generate"] });
     await userEvent.click(within(ask).getByRole("button", { name: finance["fin.emp.generate"] }));

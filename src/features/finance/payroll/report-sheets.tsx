@@ -3,7 +3,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
@@ -185,8 +185,7 @@ function EmployeeReportSheet({
   );
 }
 
-export async function openEmployeeReport(employee: JsonMap, month: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openEmployeeReport(ifShown: IfShown, employee: JsonMap, month: string): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <EmployeeReportSheet employee={employee} month={month} close={() => close()} />,
     { ...FORM_SHEET_MODAL, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
@@ -281,8 +280,11 @@ function BulkGenerateSheet({
   );
 }
 
-export async function openBulkGenerate(month: string, currencyOf: CurrencyOf): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openBulkGenerate(
+  ifShown: IfShown,
+  month: string,
+  currencyOf: CurrencyOf,
+): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <BulkGenerateSheet month={month} currencyOf={currencyOf} close={() => close()} />,
     {

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
@@ -21,7 +22,7 @@ describe("the work types sheet", () => {
     api.on("POST", TYPES, ok({ id: 5 }));
     api.on("DELETE", `${TYPES}/4`, ok({}));
     renderInWindow();
-    void openWorkTypes();
+    void openWorkTypes(ifShownNow());
     expect(await screen.findByText("Reel")).toBeTruthy();
     await userEvent.type(screen.getByPlaceholderText("Work name…"), "Seam");
     await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
@@ -44,7 +45,7 @@ describe("the work types sheet after a failed read", () => {
       return ok({ id: 5 });
     });
     renderInWindow();
-    void openWorkTypes();
+    void openWorkTypes(ifShownNow());
     expect(await screen.findByText("Reel")).toBeTruthy();
     await userEvent.type(screen.getByPlaceholderText("Work name…"), "Seam");
     await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
@@ -66,7 +67,7 @@ describe("an employee's work log", () => {
       return ok({ id: 1 });
     });
     renderInWindow();
-    void openWorkLog(employee, "2025-03", []);
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
     await userEvent.type(await screen.findByPlaceholderText("E.g. Reel"), "Hem");
     const [qty, price] = screen
       .getAllByRole("textbox")
@@ -93,7 +94,7 @@ describe("an employee's work log", () => {
     const hem = { id: 3, work_name: "Hem", quantity: 2, unit_price: 10, amount: 20 };
     api.on("GET", ENTRIES, ok([hem], { totals: { total: 35 } }));
     renderInWindow();
-    void openWorkLog(employee, "2025-03", []);
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
     expect(await screen.findByText("Hem")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
     api.on("GET", ENTRIES, fail(500, "Server down"));
@@ -119,7 +120,7 @@ describe("an employee's work log", () => {
     api.on("GET", ENTRIES, ok([], { totals: { total: 0 } }));
     api.on("POST", ENTRIES, fail(422, "The month is closed"));
     renderInWindow();
-    void openWorkLog(employee, "2025-03", []);
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
     const name = await screen.findByPlaceholderText("E.g. Reel");
     await userEvent.type(name, "Hem");
     const price = screen.getAllByRole("textbox").filter((b) => b.getAttribute("inputmode") === "decimal")[1]!;
@@ -139,7 +140,7 @@ describe("a refusal that answers after its sheet was closed", () => {
       "POST",
       TYPES,
       async () => {
-        void openWorkTypes();
+        void openWorkTypes(ifShownNow());
         await userEvent.type(await screen.findByPlaceholderText("Work name…"), "Seam");
         await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
         await userEvent.click(screen.getByRole("button", { name: "Add" }));
@@ -150,7 +151,7 @@ describe("a refusal that answers after its sheet was closed", () => {
       "DELETE",
       `${TYPES}/4`,
       async () => {
-        void openWorkTypes();
+        void openWorkTypes(ifShownNow());
         await screen.findByText("Reel");
         await userEvent.click(screen.getByRole("button", { name: "Delete" }));
         await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
@@ -161,7 +162,7 @@ describe("a refusal that answers after its sheet was closed", () => {
       "DELETE",
       `${ENTRIES}/3`,
       async () => {
-        void openWorkLog(employee, "2025-03", []);
+        void openWorkLog(ifShownNow(), employee, "2025-03", []);
         await screen.findByText("Hem");
         await userEvent.click(screen.getByRole("button", { name: "Delete" }));
         await userEvent.click(await screen.findByRole("button", { name: "Delete" }));

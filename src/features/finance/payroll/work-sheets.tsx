@@ -7,7 +7,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
@@ -127,8 +127,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
   );
 }
 
-export async function openWorkTypes(): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openWorkTypes(ifShown: IfShown): Promise<void> {
   await ifShown.showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
     ...FORM_SHEET_MODAL,
     maxWidth: 560,
@@ -307,8 +306,12 @@ function WorkLogSheet({
 }
 
 /** Answers the month to open the report for, or nothing. */
-export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
-  const ifShown = ifShownNow();
+export function openWorkLog(
+  ifShown: IfShown,
+  employee: JsonMap,
+  month: string,
+  workTypes: readonly JsonMap[],
+) {
   return ifShown.showAppModal<string>(
     (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
     { ...FORM_SHEET_MODAL, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },
