@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -82,7 +83,7 @@ export function ContractTemplatesPanel({
             </button>
           )}
           {mayEdit && (
-            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor()}>
+            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor(ifShown)}>
               <FaIcon name="plus" /> {tr("ccon.new_template")}
             </button>
           )}
@@ -107,7 +108,7 @@ export function ContractTemplatesPanel({
               <button
                 type="button"
                 className={`${css.row} ${css.cardOpen}`}
-                onClick={() => void openTemplateEditor(id)}
+                onClick={() => void openTemplateEditor(ifShown, id)}
               >
                 <span className={css.srcSquare}>
                   <FaIcon name="file-lines" />
@@ -133,22 +134,20 @@ export function ContractTemplatesPanel({
                 title={tr("ccon.tpl_preview_customer")}
                 aria-label={`${tr("ccon.tpl_preview_customer")}: ${s(row.name)}`}
                 onClick={() =>
-                  void openTemplatePreview({ templateId: id, noCreate: !mayCreate, onDone: refresh })
+                  void openTemplatePreview(ifShown, { templateId: id, noCreate: !mayCreate, onDone: refresh })
                 }
               >
                 <FaIcon name="eye" />
               </button>
               {mayEdit && (
                 <>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="copy"
                     className={css.iconBtn}
                     title={tr("ccon.tpl_duplicate")}
-                    aria-label={`${tr("ccon.tpl_duplicate")}: ${s(row.name)}`}
-                    onClick={() => void duplicate(row)}
-                  >
-                    <FaIcon name="copy" />
-                  </button>
+                    label={`${tr("ccon.tpl_duplicate")}: ${s(row.name)}`}
+                    onClick={() => duplicate(row)}
+                  />
                   <button
                     type="button"
                     className={`${css.iconBtn} ${css.red}`}

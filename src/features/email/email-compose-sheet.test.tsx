@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -24,7 +25,7 @@ describe("the compose sheet", () => {
   it("names a recipient with an invisible or direction-changing character and sends nothing", async () => {
     renderInWindow(<div />);
     const account = EmailAccount.fromJson({ id: 1, email_address: "me@x.am", smtp_host: "smtp.x.am" });
-    void openComposeSheet({ accounts: [account] });
+    void openComposeSheet(ifShownNow(), { accounts: [account] });
     const sheet = await screen.findByRole("dialog", { name: "New email" });
     for (const [to, cc, named] of [
       ["Ani <ani@\u202emoc.elpmaxe>", "", "Ani <ani@\u202emoc.elpmaxe>"],
@@ -46,7 +47,7 @@ describe("the compose sheet left while it sends", () => {
     const held = api.hold("POST", "/email/send");
     renderInWindow(<div />);
     const account = EmailAccount.fromJson({ id: 1, email_address: "me@x.am", smtp_host: "smtp.x.am" });
-    const answer = openComposeSheet({ accounts: [account] });
+    const answer = openComposeSheet(ifShownNow(), { accounts: [account] });
     const sheet = await screen.findByRole("dialog", { name: "New email" });
     const u = userEvent.setup();
     await u.type(within(sheet).getByRole("textbox", { name: /^To/ }), "ani@x.am");

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -68,7 +69,7 @@ describe("the AI picture left as it is made", () => {
   it("Escape right after Generate asks nothing, and the page hears the stored picture", async () => {
     const made = api.hold("POST", "/media/generate-ai-image");
     renderInWindow(<div />);
-    const answer = openAiImageDialog();
+    const answer = openAiImageDialog(ifShownNow());
     const dialog = await screen.findByRole("dialog", { name: "m2.aiTitle" });
     await userEvent.click(within(dialog).getAllByRole("button", { pressed: false })[0]!);
     await userEvent.type(within(dialog).getByRole("textbox"), "at night");

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -164,7 +165,7 @@ describe("the schedule form left as it saves", () => {
       currency: "AMD",
       installments: [],
     };
-    const answer = openScheduleForm({ editing, contactId: 9, contactName: "Ann" });
+    const answer = openScheduleForm(ifShownNow(), { editing, contactId: 9, contactName: "Ann" });
     const title = await screen.findByTestId("psf-title");
     await userEvent.type(title, " B");
     // Escape at once, before the sheet has drawn itself busy

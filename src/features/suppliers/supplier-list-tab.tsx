@@ -4,10 +4,11 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { actingLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { failText, tellFailure } from "../../kit/notice/fail-notice.ts";
 import { supConfirmDelete, supId } from "./supplier-common.ts";
 import { SupAddButton, SupEmpty, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
@@ -67,24 +68,29 @@ export function SupListTab({
 
 /** Opens a form in a sheet that scrolls as a whole; resolves when it is closed. */
 export async function supOpenFormSheet(
+  ifShown: IfShown,
   form: () => ReactNode,
   maxWidth: number,
   label: string,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   await ifShown.showAppModal<true>(form, { maxWidth, isScrollControlled: true, label });
 }
 
 /**
  * A form's write: a failure is told by the text of `failKey` (its `{e}` the error's text) and
- * passed on, so that the form stays open with what was typed.
+ * passed on, so that the form stays open with what was typed. Once the form has closed, the
+ * failure is the form's "Not saved" alone.
  */
-export async function supWriteOrTell(write: () => Promise<unknown>, failKey: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function supWriteOrTell(
+  ifShown: IfShown,
+  write: () => Promise<unknown>,
+  failKey: string,
+): Promise<void> {
+  const formOpen = actingLayerOpen();
   try {
     await write();
   } catch (e) {
-    ifShown.showNotice(trv(failKey, { e: failText(e) }), { kind: "error" });
+    tellFailure(e, formOpen, (text) => ifShown.showNotice(trv(failKey, { e: text }), { kind: "error" }));
     throw e;
   }
 }
@@ -96,9 +102,14 @@ export type SupRows = RowPlace;
  * A form's save of a listed row through `save`, then `after` runs. A failure is told by the text
  * of `failKey` and passed on to the form.
  */
-export function supSaveRow(save: (body: JsonMap) => Promise<unknown>, failKey: string, after: () => void) {
+export function supSaveRow(
+  ifShown: IfShown,
+  save: (body: JsonMap) => Promise<unknown>,
+  failKey: string,
+  after: () => void,
+) {
   return async (body: JsonMap) => {
-    await supWriteOrTell(() => save(body), failKey);
+    await supWriteOrTell(ifShown, () => save(body), failKey);
     after();
   };
 }
@@ -123,20 +134,28 @@ export function useSupRowEditing(
   reload: () => void,
   draw: (row: JsonMap | null, onSave: (body: JsonMap) => Promise<void>) => ReactNode,
 ) {
+  const ifShown = useIfShown();
   const writes = useRowWrites(rows);
   return {
     form: (row: JsonMap | null) =>
       supOpenFormSheet(
+        ifShown,
         () =>
           draw(
             row,
-            supSaveRow((body) => writes.save.mutateAsync({ existing: row, body }), texts.saveFailed, reload),
+            supSaveRow(
+              ifShown,
+              (body) => writes.save.mutateAsync({ existing: row, body }),
+              texts.saveFailed,
+              reload,
+            ),
           ),
         width,
         tr(row ? texts.edit : texts.add),
       ),
     remove: (row: JsonMap) =>
       supDeleteRow(
+        ifShown,
         row,
         rows.idKey,
         (id) => writes.remove.mutateAsync(id),
@@ -148,6 +167,7 @@ export function useSupRowEditing(
 
 /** Deletes a listed row once the user has confirmed; then the list reloads, or the failure is told. */
 export async function supDeleteRow(
+  ifShown: IfShown,
   row: JsonMap,
   idKey: string,
   remove: (id: number) => Promise<unknown>,
@@ -155,7 +175,6 @@ export async function supDeleteRow(
   o: { confirm: string; failed: string | ((e: unknown) => string) },
   reload: () => void,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const id = supId(row, idKey);
   if (id <= 0) return;
   const ok = await supConfirmDelete(ifShown, tr(o.confirm));

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { busyButtonProps } from "../buttons/busy-props.ts";
 import { CloseButton } from "../buttons/close-button.tsx";
+import { usePress } from "../buttons/use-press.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useHoldLayerOpen, useModalClose } from "./dialog-host.tsx";
@@ -123,19 +124,20 @@ export function FormButton({
   dataKey?: string;
 }) {
   const primary = usePrimaryHandler(onClick);
-  const press = kind === "filled" ? primary : onClick && (() => void onClick());
+  const p = usePress(kind === "filled" ? primary : onClick);
+  const shownBusy = busy || p.running;
   return (
     <button
       type="button"
       data-key={dataKey}
       className={`${css.btn} ${css[kind]}`}
-      disabled={disabled || !press}
+      disabled={disabled || !onClick}
       aria-label={label ? undefined : title}
       title={title}
-      {...busyButtonProps(busy || inactive, press)}
-      aria-busy={busy || undefined}
+      {...busyButtonProps(shownBusy || inactive, onClick && p.press)}
+      aria-busy={shownBusy || undefined}
     >
-      {busy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
+      {shownBusy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
       {label}
     </button>
   );

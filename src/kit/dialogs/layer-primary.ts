@@ -15,10 +15,11 @@ export function useLayerPrimary(): <R>(run: () => R) => R {
 }
 
 /** The handler `act` run as the layer's primary action, with no argument (a click is never read
- *  as a value); absent stays absent: a button without an action is inactive. */
-export function usePrimaryHandler(act: (() => unknown) | undefined): (() => void) | undefined {
+ *  as a value), answering what it answers (a press waits for it); absent stays absent: a button
+ *  without an action is inactive. */
+export function usePrimaryHandler(act: (() => unknown) | undefined): (() => unknown) | undefined {
   const primary = useLayerPrimary();
-  return act && (() => void primary(() => act()));
+  return act && (() => primary(() => act()));
 }
 
 /**

@@ -1,20 +1,32 @@
 // A form whose submit (Enter in a field, a submit button) runs `onSubmit` in place of sending the
-// page anywhere; in a layer the submit is its primary action, so what it starts is the layer's
-// save. Everything else is the plain form element.
-import type { FormHTMLAttributes } from "react";
+// page anywhere. Enter and the submit button are one action: while the write a submit started
+// runs, another submit does nothing, and the kit's submit buttons inside show it busy.
+// Everything else is the plain form element.
+import { createContext, type FormHTMLAttributes, useContext } from "react";
+import { usePress } from "../buttons/use-press.ts";
 import { useLayerPrimary } from "../dialogs/layer-primary.ts";
 
 type Props = Omit<FormHTMLAttributes<HTMLFormElement>, "onSubmit"> & { onSubmit: () => unknown };
 
+const SubmitRunning = createContext(false);
+
+/** Whether the submit of the form around runs (false outside a `SubmitForm`). */
+export const useSubmitRunning = () => useContext(SubmitRunning);
+
 export function SubmitForm({ onSubmit, ...rest }: Props) {
+  // in a layer the submit is its primary action: what it starts is the layer's save
   const primary = useLayerPrimary();
+  const submit = usePress(() => primary(onSubmit));
   return (
-    <form
-      {...rest}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void primary(onSubmit);
-      }}
-    />
+    <SubmitRunning.Provider value={submit.running}>
+      <form
+        {...rest}
+        aria-busy={submit.running || undefined}
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit.press();
+        }}
+      />
+    </SubmitRunning.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { ok } from "../../../test/fake-api.ts";
@@ -29,7 +30,7 @@ describe("the document upload's files", () => {
     ],
   ])("take only the listed types, %s, and tell the rest", async (_, give) => {
     renderInWindow();
-    void openUploadSheet();
+    void openUploadSheet(ifShownNow());
     await screen.findByRole("button", { name: /Click or drop/ });
     give([new File(["x"], "statement.CSV"), new File(["x"], "setup.exe")]);
     expect(await screen.findByText(finance["pages.finance_pending.err_unsupported_file_type"])).toBeTruthy();
@@ -44,7 +45,7 @@ describe("the document upload left while it runs", () => {
   it("asks nothing on Escape, and the screen hears the import it started", async () => {
     const held = api.hold("POST", "/api/company/finance/ai/imports/text");
     renderInWindow();
-    const answer = openUploadSheet();
+    const answer = openUploadSheet(ifShownNow());
     const sheet = await screen.findByRole("dialog", { name: finance["pages.finance_pending.upload_title"] });
     const u = userEvent.setup();
     const boxes = within(sheet).getAllByRole("textbox");
