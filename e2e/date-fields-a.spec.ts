@@ -118,10 +118,11 @@ test("with the calendar open in the product-set share dialog, a press on the bar
   await expect(share).toHaveCount(0);
 });
 
-// the same for a list in a dialog: a press on the dialog's own blank part closes the list, and the
-// focus goes back to the list's box rather than to the page's body; a press on another field
-// gives that field the focus
-test("with a list open in the new-contact dialog, a press on the dialog's blank part closes it and its box keeps the focus", async ({
+// the same for a list and a calendar in a dialog: a press on the dialog's own blank part (its
+// heading, its title bar beside the heading, a gap between fields) closes the picker, and the
+// focus goes back to the picker's box rather than to the dialog or the page's body; a press on
+// another field gives that field the focus
+test("with a list or a calendar open in the new-contact dialog, a press on the dialog's blank part closes it and its box keeps the focus", async ({
   page,
   signedInPage,
 }) => {
@@ -131,18 +132,40 @@ test("with a list open in the new-contact dialog, a press on the dialog's blank 
   const dialog = page.getByRole("dialog", { name: "New contact" });
   const heading = dialog.getByRole("heading", { name: "New contact", level: 1 });
   await expect(heading).toBeVisible();
-  const field = dialog.locator('[aria-haspopup="listbox"]').first();
-  await field.click();
-  await expect(page.getByRole("listbox")).toBeVisible();
-  // the title bar's blank part, right of its heading
-  const at = await heading.boundingBox();
-  expect(at).not.toBeNull();
-  await page.mouse.click(at!.x + at!.width + 40, at!.y + at!.height / 2);
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await expect(dialog).toBeVisible();
-  await expect(field).toBeFocused();
+  const list = dialog.locator('[aria-haspopup="listbox"]').first();
+  const day = dialog.locator('[data-picker="date"] button[aria-haspopup="dialog"]').first();
+  const h = (await heading.boundingBox())!;
+  const d = (await dialog.boundingBox())!;
+  const l = (await list.boundingBox())!;
+  // the heading's words; the title bar beside them (inside the dialog); the gap above the list's box
+  const blank: [string, number, number][] = [
+    ["heading", h.x + 12, h.y + h.height / 2],
+    ["title bar", Math.min(h.x + h.width, d.x + d.width) - 120, h.y + h.height / 2],
+    ["gap", l.x + l.width / 2, l.y - 4],
+  ];
+  for (const [picker, opened] of [
+    [list, () => page.getByRole("listbox")],
+    [day, () => openPicker(page)],
+  ] as const)
+    for (const [where, x, y] of blank) {
+      await picker.click();
+      await expect(opened()).toBeVisible();
+      // nothing that takes the focus stands there
+      const at = await page.evaluate(
+        ([px, py]) => {
+          const el = document.elementFromPoint(px!, py!);
+          return el?.closest("button, input, textarea, select, a, [role=combobox]") ? "control" : "blank";
+        },
+        [x, y],
+      );
+      expect(at, where).toBe("blank");
+      await page.mouse.click(x, y);
+      await expect(opened(), where).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await expect(picker, where).toBeFocused();
+    }
   // a press on another field of the dialog leaves the focus there
-  await field.click();
+  await list.click();
   await expect(page.getByRole("listbox")).toBeVisible();
   const other = dialog.getByRole("textbox").first();
   await other.click();
