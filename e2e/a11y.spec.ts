@@ -508,7 +508,7 @@ const THEME_GROUPS = Array.from({ length: Math.ceil(THEMES.length / THEME_GROUP)
   THEMES.slice(i * THEME_GROUP, (i + 1) * THEME_GROUP).map((t) => t.name),
 );
 for (const names of THEME_GROUPS)
-  test(`the themes ${names.join(", ")} draw every text of a list page, a dialog, an open list and a calendar at 4.5:1`, async ({
+  test(`the themes ${names.join(", ")} draw every text of a list page, a dialog, an open list, a calendar, the chats and a picked muted option at 4.5:1`, async ({
     page,
     signedInPage,
   }) => {

@@ -134,31 +134,43 @@ test("with a list or a calendar open in the new-contact dialog, a press on the d
   await expect(heading).toBeVisible();
   const list = dialog.locator('[aria-haspopup="listbox"]').first();
   const day = dialog.locator('[data-picker="date"] button[aria-haspopup="dialog"]').first();
-  const h = (await heading.boundingBox())!;
-  const d = (await dialog.boundingBox())!;
-  const l = (await list.boundingBox())!;
-  // the heading's words; the title bar beside them (inside the dialog); the gap above the list's box
-  const blank: [string, number, number][] = [
-    ["heading", h.x + 12, h.y + h.height / 2],
-    ["title bar", Math.min(h.x + h.width, d.x + d.width) - 120, h.y + h.height / 2],
-    ["gap", l.x + l.width / 2, l.y - 4],
-  ];
   for (const [picker, opened] of [
     [list, () => page.getByRole("listbox")],
     [day, () => openPicker(page)],
   ] as const)
-    for (const [where, x, y] of blank) {
+    for (const where of ["heading", "title bar", "gap"] as const) {
       await picker.click();
       await expect(opened()).toBeVisible();
-      // nothing that takes the focus stands there
-      const at = await page.evaluate(
-        ([px, py]) => {
-          const el = document.elementFromPoint(px!, py!);
-          return el?.closest("button, input, textarea, select, a, [role=combobox]") ? "control" : "blank";
-        },
-        [x, y],
+      // measured with the picker open (the dialog may have scrolled its box into view): the
+      // heading's words, the title bar beside them (inside the dialog), the gap beside the box
+      const h = (await heading.boundingBox())!;
+      const d = (await dialog.boundingBox())!;
+      const b = (await picker.boundingBox())!;
+      const spots: [number, number][] =
+        where === "heading"
+          ? [[h.x + 12, h.y + h.height / 2]]
+          : where === "title bar"
+            ? [[Math.min(h.x + h.width, d.x + d.width) - 120, h.y + h.height / 2]]
+            : [
+                [b.x + b.width - 20, b.y - 4],
+                [b.x + b.width - 20, b.y + b.height + 6],
+                [b.x - 6, b.y + b.height / 2],
+              ];
+      // a spot where nothing takes the focus, nor hands it to a field
+      const blank = await page.evaluate(
+        (all) =>
+          all.find(
+            ([px, py]) =>
+              !document
+                .elementFromPoint(px, py)
+                ?.closest(
+                  "button, input, textarea, select, a, label, [role=combobox], [data-radix-popper-content-wrapper]",
+                ),
+          ) ?? null,
+        spots,
       );
-      expect(at, where).toBe("blank");
+      expect(blank, where).not.toBeNull();
+      const [x, y] = blank!;
       await page.mouse.click(x, y);
       await expect(opened(), where).toHaveCount(0);
       await expect(dialog).toBeVisible();
