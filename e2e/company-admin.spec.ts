@@ -226,6 +226,56 @@ test("a location is made with two phones, loses one, and is deleted", async ({ s
   await expect(card).toHaveCount(0);
 });
 
+test("a location's detail answered with no record shows none, and its Edit saves the card's location", async ({
+  signedInPage,
+  api,
+}) => {
+  const name = `Depot ${uid()}`;
+  const made = await api.post("/api/v1/locations", {
+    location_name: name,
+    city: "Gyumri",
+    country: "AM",
+    phones: [],
+  });
+  expect(made.status()).toBe(200);
+  const id = (
+    (await (await api.get("/api/v1/locations")).json()).data as { id: number; location_name: string }[]
+  ).find((l) => l.location_name === name)!.id;
+  const page = await signedInPage(OWNER, { hash: "#/locations" });
+  await page.route(
+    (url) => url.pathname === `/api/v1/locations/${id}`,
+    (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({ status: 200, contentType: "application/json", body: '{"success":true}' })
+        : route.fallback(),
+  );
+  const card = main(page).getByRole("article", { name });
+  await card.getByRole("button", { name: `View: ${name}` }).click();
+  const detail = page.getByRole("dialog", { name: "Location Details" });
+  await expect(detail.getByRole("alert")).toHaveText(
+    "The server sent a reply that could not be read. Try again later.",
+  );
+  await expect(detail.getByText("Primary Location")).toHaveCount(0);
+  await detail.getByRole("button", { name: "Edit Location" }).click();
+  const edit = page.getByRole("dialog", { name: "Edit" });
+  await expect(edit.getByLabel("Name *")).toHaveValue(name);
+  await expect(edit.getByLabel("City")).toHaveValue("Gyumri");
+  const sent = page.waitForRequest(
+    (r) => r.method() === "PUT" && new URL(r.url()).pathname.startsWith("/api/v1/locations/"),
+  );
+  await edit.getByRole("button", { name: "Save" }).click();
+  const put = await sent;
+  expect([new URL(put.url()).pathname, put.postDataJSON().city]).toEqual([
+    `/api/v1/locations/${id}`,
+    "Gyumri",
+  ]);
+  await expect(edit).toBeHidden();
+  await card.getByRole("button", { name: "Actions" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete" }).last().click();
+  await expect(card).toHaveCount(0);
+});
+
 test("a menu text is changed, saved with Control+S, shown at once and reset", async ({ signedInPage }) => {
   const page = await signedInPage(OWNER, { hash: "#/translations" });
   await main(page).getByRole("tab", { name: /ENG/ }).click();

@@ -134,6 +134,55 @@ test("employees: a piece-rate worker logs works, the month report generates the 
   await expect(report).toBeHidden();
 });
 
+test("a work log keeps the month it showed when another month fails to load, and reads it again on retry", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Worker ${uid()}`;
+  await api.seedEmployee({ name, salary_type: "piece", base_salary: 0 });
+  await signedInPage(OWNER);
+  await openFinancePage(page, "Employees");
+  await main(page).getByRole("searchbox").fill(name);
+  await main(page)
+    .getByRole("row")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "Completed works" })
+    .click();
+  const log = page.getByRole("dialog", { name: `Completed works — ${name}` });
+  const field = log.getByLabel("Month", { exact: true });
+  const month = await field.inputValue();
+  await log.getByLabel("Name", { exact: true }).fill("Hem");
+  await log.getByLabel("Unit price").fill("500");
+  await log.getByRole("button", { name: "Add work" }).click();
+  await expect(log.getByText("1 × 500.00 AMD")).toBeVisible();
+
+  // every other month's read fails
+  const otherMonth = (url: URL) =>
+    url.pathname === "/api/v1/finance/work-entries" && url.searchParams.get("period") !== month;
+  await page.route(otherMonth, (route) =>
+    route.request().method() === "GET"
+      ? route.fulfill({ status: 503, json: { success: false, error: "Service unavailable" } })
+      : route.fallback(),
+  );
+  await pickMonth(page, field, 1, "Mar");
+  const bar = log.getByRole("alert");
+  await expect(bar).toContainText(`Below is ${month} as it was last loaded.`);
+  await expect(log.getByText("Hem", { exact: true })).toBeVisible();
+  await expect(log.getByText("500.00 AMD").last()).toBeVisible();
+  await expect(log.getByText("No works logged this month yet")).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/finance-work-log-kept-1440.png`, animations: "disabled" });
+  await page.setViewportSize({ width: 390, height: 860 });
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: `${shots}/finance-work-log-kept-390.png`, animations: "disabled" });
+
+  await page.unroute(otherMonth);
+  await bar.getByRole("button", { name: "Try again" }).click();
+  await expect(log.getByText("No works logged this month yet")).toBeVisible();
+  await expect(bar).toHaveCount(0);
+});
+
 test("salaries: the net follows the typing, the salary is paid and the month exported; the month is generated for all", async ({
   page,
   signedInPage,

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import commonHy from "../src/locales/100-base-common/hy.json" with { type: "json" };
+import commonRu from "../src/locales/100-base-common/ru.json" with { type: "json" };
 import nav from "../src/locales/110-base-nav/en.json" with { type: "json" };
 import navRu from "../src/locales/110-base-nav/ru.json" with { type: "json" };
 import { expect, test } from "./support/fixtures.ts";
@@ -44,5 +46,8 @@ for (const [lang, width] of [
     const told = page.getByTestId("no-session-data");
     await expect(told.getByRole("heading")).toBeVisible();
     if (lang === "ru") await expect(told.getByRole("heading")).toHaveText(navRu["shell.no_data_title"]);
+    // the cause in the person's language, not the browser's words
+    await expect(told).toContainText((lang === "ru" ? commonRu : commonHy)["common.request_not_arrived"]);
+    await expect(told).not.toContainText("Failed to fetch");
     await page.screenshot({ path: `test-results/screens/shell-offline-${lang}-${width}.png` });
   });

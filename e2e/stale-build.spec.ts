@@ -116,3 +116,60 @@ test("a language chosen whose texts are gone comes back in that language after t
   await expect(page.getByRole("button", { name: "Язык", exact: true })).toBeVisible();
   expect(documents).toBe(1);
 });
+
+/** Every request of the page fails as it does with the server stopped. */
+async function serverAway(page: Page) {
+  await page.route("**/*", (route) => route.abort("connectionrefused"));
+}
+
+test("with the server away a page not yet loaded says so with Try again, reloads nothing, and opens once it answers", async ({
+  page,
+  signedInPage,
+}) => {
+  await signedInPage(OWNER);
+  let documents = 0;
+  page.on("request", (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents++;
+  });
+  await serverAway(page);
+  await open(page, "#/media");
+  const fault = main(page).getByRole("alert");
+  await expect(fault.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+  await expect(fault).toContainText("Cannot reach server: the request did not reach it");
+  // the tab stays as it was: the sidebar is there, and the window did not go to the browser's page
+  await expect(page.getByRole("navigation", { name: "Main menu" })).toBeVisible();
+  expect(documents).toBe(0);
+  // still away: Try again tells the same and reloads nothing
+  await fault.getByRole("button", { name: "Try again" }).click();
+  await expect(main(page).getByRole("alert")).toContainText("Cannot reach server");
+  expect(documents).toBe(0);
+
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+  await main(page).getByRole("button", { name: "Try again" }).click();
+  await expect(mediaHeading(page)).toBeVisible();
+  expect(documents).toBeLessThanOrEqual(1);
+});
+
+for (const [lang, width, text] of [
+  ["hy", 390, "Սերվերի հետ կապ չկա. հարցումը չհասավ"],
+  ["ru", 1440, "Нет связи с сервером: запрос не дошёл"],
+] as const)
+  test(`the page of a server away tells its cause in ${lang} at ${width} px`, async ({
+    page,
+    signedInPage,
+  }) => {
+    await signedInPage(OWNER);
+    await page.setViewportSize({ width, height: 800 });
+    await page.evaluate((l) => localStorage.setItem("orva_lang", l), lang);
+    const ready = page.waitForResponse((r) => r.url().endsWith("/api/v1/app/bootstrap") && r.ok());
+    await page.reload();
+    await ready;
+    await expect(page.locator("html")).toHaveAttribute("lang", lang);
+    await expect(main(page).getByRole("heading").first()).toBeVisible();
+    await serverAway(page);
+    await open(page, "#/media");
+    const fault = main(page).getByRole("alert");
+    await expect(fault).toContainText(text);
+    await expect(fault).not.toContainText("Failed to fetch");
+    await page.screenshot({ path: `test-results/screens/page-server-away-${lang}-${width}.png` });
+  });

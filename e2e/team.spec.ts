@@ -175,6 +175,46 @@ for (const width of [1440, 390])
     await expect(page.getByRole("dialog", { name: "Many Person 1999" })).toBeVisible();
   });
 
+for (const [what, bare] of [
+  ["no data", { success: true }],
+  ["a null data", { success: true, data: null }],
+] as const)
+  test(`a user whose read carries ${what} keeps its teams through an edit`, async ({
+    page,
+    signedInPage,
+    api,
+  }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    const last = `Teams${uid()}`;
+    const team = ((await (await api.get("/api/company/user-teams")).json()).data as { id: number }[])[0]!.id;
+    const made = await api.post("/api/v1/users", {
+      first_name: "Ani",
+      last_name: last,
+      email: `${last.toLowerCase()}@demo.test`,
+      password: "s3cret-pass",
+      team_ids: [team],
+    });
+    const id = ((await made.json()).data as { id: number }).id;
+    await page.route(
+      (url) => url.pathname === `/api/v1/users/${id}`,
+      (route) => (route.request().method() === "GET" ? route.fulfill({ json: bare }) : route.fallback()),
+    );
+    await signedInPage(OWNER, { hash: "#/users" });
+    await main(page)
+      .getByRole("button", { name: `Edit: Ani ${last}` })
+      .click();
+    const edit = page.getByRole("dialog", { name: "Edit user" });
+    await edit.getByLabel("Phone").fill("+37499000222");
+    await edit.getByRole("button", { name: "Save" }).click();
+    await expect(edit).toBeHidden();
+    const stored = (await (await api.get(`/api/v1/users/${id}`)).json()).data as {
+      phone: string;
+      team_ids: number[];
+    };
+    expect(stored.phone).toBe("+37499000222");
+    expect(stored.team_ids).toEqual([team]);
+  });
+
 test("teams and departments are added, changed and deleted", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(OWNER, { hash: "#/users" });
@@ -358,6 +398,59 @@ test("the owner hides their own account and a picture is removed", async ({ page
   );
   expect(owner.author_visible).toBe(false);
   expect((await api.put(`/api/v1/users/${owner.id}`, { author_visible: true })).status()).toBe(200);
+});
+
+test("a user whose read answers no record keeps every team it is in when the form is saved", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const teams = (await (await api.get("/api/company/user-teams")).json()).data as {
+    id: number;
+    name: string;
+    is_active: boolean;
+  }[];
+  const team = teams.find((t) => t.is_active)!;
+  const last = `Hakobyan${uid()}`;
+  const made = await api.post("/api/v1/users", {
+    first_name: "Seda",
+    last_name: last,
+    email: `${last.toLowerCase()}@demo.test`,
+    password: "Seda-2024",
+    team_ids: [team.id],
+  });
+  const id = (await made.json()).data.id as number;
+  // the form's read of the user answers a success with no record in it
+  await page.route(
+    (url) => url.pathname === `/api/v1/users/${id}`,
+    (route) =>
+      route.request().method() === "GET"
+        ? route.fulfill({ status: 200, contentType: "application/json", body: '{"success":true}' })
+        : route.fallback(),
+  );
+  await signedInPage(OWNER, { hash: "#/users" });
+  const table = main(page).getByRole("table", { name: "Users" });
+  const read = page.waitForRequest(
+    (r) => r.method() === "GET" && new URL(r.url()).pathname === `/api/v1/users/${id}`,
+  );
+  await table.getByRole("button", { name: `Edit: Seda ${last}` }).click();
+  const form = page.getByRole("dialog", { name: "Edit user" });
+  await read;
+  // the team chips show the list's teams of the user
+  await expect(form.getByRole("button", { name: team.name, exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await form.getByLabel("Phone").fill("+37499000222");
+  const sent = page.waitForRequest(
+    (r) => r.method() === "PUT" && new URL(r.url()).pathname === `/api/v1/users/${id}`,
+  );
+  await form.getByRole("button", { name: "Save" }).click();
+  expect((await sent).postDataJSON()).not.toHaveProperty("team_ids");
+  await expect(form).toBeHidden();
+  const user = (await (await api.get(`/api/v1/users/${id}`)).json()).data;
+  expect([user.phone, user.team_ids]).toEqual(["+37499000222", [team.id]]);
 });
 
 async function workPair(api: Api) {

@@ -12,8 +12,8 @@
 //   another road than a screen's: such a function takes the screen shown when it is called;
 // - a helper that defaults its screen's check to "always shown" (`shown = () => true`): a
 //   caller that leaves it out shows on any screen.
-// - a whole module of the raw openers reached in a feature or an entity (`import * as`, `import()`,
-//   `export *`), which the import rule, reading names, lets by.
+// What features and entities reach without a name at all, whatever the wait (the browser's own
+// openers, a whole kit module), is scripts/check-raw-openers.mjs's.
 //
 // Read by the syntax alone: a function's statements in their order, so a call after an `if` or a
 // `try` that waited counts as after the wait. A function handed to a call goes on from where it
@@ -33,7 +33,7 @@ const NOT_EFFECT = /^(?:hideNotice|use[A-Z]\w*)$/;
 const PROMISE_CALLBACKS = new Set(["then", "catch", "finally"]);
 /** The openers a screen's road gives (kit/dialogs/screen-openers.ts): `ifShown.showNotice(…)`. */
 const ROAD_METHODS = new Set(
-  "showNotice cfToast tpmToast noticeFailure noticeNotSaved showAppAlert showAppConfirm showAppReasonPrompt showAppDeleteConfirm showAppContactSupport askDelete askDeleteNamed askDeleteUnder askDeleteUnderWhile confirmThen showAppModal showCfModal openFormRoute openFormDialog pushSubPage cfOpenPage cfOpenUrl openExternalUrl copyLinkAndSay openPage".split(
+  "showNotice cfToast tpmToast noticeFailure noticeNotSaved showAppAlert showAppConfirm showAppReasonPrompt showAppDeleteConfirm showAppContactSupport askDelete askDeleteNamed askDeleteUnder askDeleteUnderWhile confirmThen showAppModal showCfModal openFormRoute openFormDialog openDialog pickStatus showMonthPicker pushSubPage cfOpenPage cfOpenUrl openExternalUrl copyLinkAndSay openPage".split(
     " ",
   ),
 );
@@ -165,23 +165,6 @@ export function lateEffects(code, lang = "tsx", { defaults = true } = {}) {
   return found;
 }
 
-/** The kit's modules that hold a raw opener. */
-const RAW_MODULE =
-  /kit\/(?:notice\/(?:notice|fail-notice|plain-notice|copy-link)|dialogs\/(?:app-dialog|ask-delete|confirm-then|form-dialog)|layout\/(?:app-modal|cf-modal|sub-page)|forms\/cf-helpers|web\/open-external)\.tsx?$/;
-const WHOLE_MODULE =
-  /import\s*\*\s*as\s+\w+\s+from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|export\s*\*\s*(?:as\s+\w+\s+)?from\s*["']([^"']+)["']/g;
-
-/** A module of raw openers reached whole in one source file, as `{ line, name }`. */
-export function wholeRawModules(code) {
-  const found = [];
-  for (const m of code.matchAll(WHOLE_MODULE)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (RAW_MODULE.test(spec))
-      found.push({ line: code.slice(0, m.index).split("\n").length, name: `the whole of ${spec}` });
-  }
-  return found;
-}
-
 /** Every late effect under `src`, as "path:line: name". */
 export function checkLateEffects(src) {
   const out = [];
@@ -193,7 +176,6 @@ export function checkLateEffects(src) {
     const code = readFileSync(file, "utf8");
     for (const f of lateEffects(code, file.endsWith(".tsx") ? "tsx" : "ts", { defaults }))
       out.push(`${rel}:${f.line}: ${f.name}`);
-    if (defaults) for (const f of wholeRawModules(code)) out.push(`${rel}:${f.line}: ${f.name}`);
   }
   return out;
 }
@@ -205,9 +187,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       `src/${f}: ${
         f.endsWith("=> true")
           ? "a screen's check defaulting to always shown; take the caller's road"
-          : f.includes(": the whole of ")
-            ? "reaches the raw openers; take the screen's road (kit/dialogs/if-shown.ts)"
-            : "shown after a wait; show it through the screen's road (kit/dialogs/if-shown.ts)"
+          : "shown after a wait; show it through the screen's road (kit/dialogs/if-shown.ts)"
       }`,
     );
   if (found.length) {

@@ -99,7 +99,7 @@ describe("the check of what is shown after a wait", () => {
     expect(names(code)).toEqual(found);
   });
 
-  it("names file and line, leaves tests, the kit's dialogs and notices and the layers below the kit alone, and lets the kit and the shell default their checks and reach the raw openers", () => {
+  it("names file and line, leaves tests, the kit's dialogs and notices and the layers below the kit alone, and lets the kit and the shell default their checks", () => {
     const late = "async function f() {\n  await save();\n  showNotice('x');\n}\n";
     const src = tree({
       "features/a/a.tsx": late,
@@ -110,17 +110,10 @@ describe("the check of what is shown after a wait", () => {
       "kit/forms/f.ts": late,
       "kit/forms/g.ts": "export function g(shown = () => true) {}\n",
       "entities/e/e.ts": "export function g(shown = () => true) {}\n",
-      "features/b/b.ts":
-        'import * as N from "../../kit/notice/notice.tsx";\nexport * from "../../kit/dialogs/app-dialog.tsx";\n',
-      "features/b/c.ts": 'export const m = () => import("../../kit/layout/app-modal.tsx");\n',
-      "shell/s.ts": 'import * as N from "../kit/notice/notice.tsx";\n',
     });
     expect(checkLateEffects(src).sort()).toEqual([
       "entities/e/e.ts:1: shown = () => true",
       "features/a/a.tsx:3: showNotice",
-      "features/b/b.ts:1: the whole of ../../kit/notice/notice.tsx",
-      "features/b/b.ts:2: the whole of ../../kit/dialogs/app-dialog.tsx",
-      "features/b/c.ts:1: the whole of ../../kit/layout/app-modal.tsx",
       "kit/forms/f.ts:3: showNotice",
     ]);
   });

@@ -4,17 +4,23 @@
 // opener still hears the answer; a failure then is told once, by the layer). Outside the api files
 // a write is called or passed only:
 //   - in a mutation's `mutationFn` (the write hook, `core/query/use-write.ts`),
-//   - in what is handed to a hook (`useListWrite(key, saveRow)`, a factory of such mutations),
+//   - in what is handed to a hook (`useListWrite(key, saveRow)`, a factory of such mutations;
+//     `useLoadQuery`'s `fetch`, a read sent as a POST),
 //   - in what is handed to the layer's road: the functions that `useTrackWrite()`,
 //     `useAnswerAfter()` and `useLayerSave()` give, or a parameter `track` of a helper that
-//     receives one of them (`confirmContactDelete(…, track)`),
-//   - in a query's `queryFn` (a read sent as a POST).
+//     receives one of them (`confirmContactDelete(…, track)`); a function the file itself
+//     declares under such a name is no road,
+//   - in a query's `queryFn` (a read sent as a POST),
+// and nothing on the way there puts it off: not a timer or a listener (`setTimeout` inside the
+// `mutationFn`, which runs once the mutation has ended), nor another key of the options a hook is
+// handed (a mutation's `onSuccess`, `onError`, `onSettled`, which run once its write is done).
 // Any other call or reference is a write off the road. The places that still do so are listed in
-// scripts/write-road-debt.json, which only shrinks (as the data road's list).
+// scripts/write-road-debt.json, one entry a call ("module#write in place", the place named by
+// the functions, variables and keys around it), so a second call of a listed write is new; the
+// list only shrinks (as the data road's list).
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
-import { compare } from "./check-data-road.mjs";
 
 /** The client calls that change what the server stores. */
 const WRITE_CALLS = new Set([
@@ -31,6 +37,8 @@ const WRITE_CALLS = new Set([
 /** The hooks whose answer is the layer's road for a write made without a mutation. */
 const ROAD_HOOKS = new Set(["useTrackWrite", "useAnswerAfter", "useLayerSave"]);
 const ALLOWED_KEYS = new Set(["mutationFn", "queryFn"]);
+/** The keys of what is handed to a hook that the hook runs as its own read (`useLoadQuery`'s). */
+const HOOK_RUN_KEYS = new Set(["fetch"]);
 /** React's own hooks, which hand nothing to a road: a write inside them is judged where it runs. */
 const REACT_HOOKS = new Set([
   "useCallback",
@@ -133,15 +141,126 @@ function apiFileOf(file, source) {
   return /-api\.ts$/.test(target) ? target : null;
 }
 
+/** The calls that run what they are handed later, after the road has let the write go. */
+const DEFERRING = new Set([
+  "setTimeout",
+  "setInterval",
+  "requestAnimationFrame",
+  "requestIdleCallback",
+  "queueMicrotask",
+  "addEventListener",
+]);
+
+const isFunction = (n) =>
+  n.type === "FunctionDeclaration" || n.type === "FunctionExpression" || n.type === "ArrowFunctionExpression";
+
+function binds(p, name) {
+  if (!p) return false;
+  if (p.type === "Identifier") return p.name === name;
+  if (p.type === "ObjectPattern")
+    return p.properties.some((q) => binds(q.type === "RestElement" ? q.argument : q.value, name));
+  if (p.type === "ArrayPattern") return p.elements.some((q) => binds(q, name));
+  if (p.type === "AssignmentPattern") return binds(p.left, name);
+  if (p.type === "RestElement") return binds(p.argument, name);
+  if (p.type === "TSParameterProperty") return binds(p.parameter, name);
+  return false;
+}
+
 /**
- * The writes one file makes off the road: "module#name" for each write of an api file (`writesOf`
- * gives an api file's writes by its path) that it calls or passes outside the road.
+ * What `name` is where `up` (the nodes from the file down) leads: "road" for the answer of a road
+ * hook (`const track = useLayerSave()`) or a parameter `track`, "other" for any other binding,
+ * null where the file declares none.
+ */
+function bindingOf(name, up) {
+  for (let i = up.length - 1; i >= 0; i--) {
+    const a = up[i];
+    if (isFunction(a)) {
+      if (a.params.some((p) => binds(p, name))) return name === "track" ? "road" : "other";
+      if (a.id?.name === name && a.type === "FunctionExpression") return "other";
+    }
+    const list =
+      a.type === "Program" || a.type === "BlockStatement" || a.type === "StaticBlock" ? a.body : null;
+    for (const raw of list ?? []) {
+      const st = raw.type === "ExportNamedDeclaration" ? raw.declaration : raw;
+      if (!st) continue;
+      if (st.type === "VariableDeclaration")
+        for (const d of st.declarations)
+          if (binds(d.id, name))
+            return d.id.type === "Identifier" &&
+              d.init?.type === "CallExpression" &&
+              d.init.callee.type === "Identifier" &&
+              ROAD_HOOKS.has(d.init.callee.name)
+              ? "road"
+              : "other";
+      if ((st.type === "FunctionDeclaration" || st.type === "ClassDeclaration") && st.id?.name === name)
+        return "other";
+      if (st.type === "ImportDeclaration" && st.specifiers?.some((x) => x.local.name === name))
+        return "other";
+    }
+  }
+  return null;
+}
+
+const calleeName = (c) =>
+  c.type === "Identifier" ? c.name : c.type === "MemberExpression" && !c.computed ? c.property.name : null;
+
+/**
+ * Whether the write at the end of `up` goes through the road: it is (inside) a mutation's
+ * `mutationFn` or a query's `queryFn`, or handed to a hook or to the layer's road, and nothing
+ * on the way puts it off until later (a timer, a listener) or hands it to another key of the
+ * object given (a mutation's `onSuccess`, `onError`, …, which run once the mutation is done).
+ */
+function onRoad(up) {
+  let deferred = false;
+  let keyed = false;
+  for (let i = up.length - 2; i >= 0; i--) {
+    const a = up[i];
+    const inner = up[i + 1];
+    if (a.type === "CallExpression" && a.arguments.includes(inner)) {
+      const name = calleeName(a.callee);
+      if (DEFERRING.has(name)) deferred = true;
+      if (a.callee.type === "Identifier") {
+        if (/^use[A-Z]/.test(name) && !REACT_HOOKS.has(name)) return !deferred && !keyed;
+        if (bindingOf(name, up.slice(0, i)) === "road") return !deferred && !keyed;
+      }
+    }
+    if (a.type === "Property" && inner === a.value) {
+      if (ALLOWED_KEYS.has(keyName(a.key))) return !deferred;
+      if (!HOOK_RUN_KEYS.has(keyName(a.key))) keyed = true;
+    }
+  }
+  return false;
+}
+
+/** Where a call stands: the names of the functions, variables, keys and props around it. */
+function placeOf(up) {
+  const names = [];
+  for (let i = 0; i < up.length - 1; i++) {
+    const a = up[i];
+    const inner = up[i + 1];
+    let name = null;
+    if (a.type === "FunctionDeclaration") name = a.id?.name;
+    else if (a.type === "VariableDeclarator" && inner === a.init && a.id.type === "Identifier")
+      name = a.id.name;
+    else if ((a.type === "Property" || a.type === "MethodDefinition") && inner === a.value && !a.computed)
+      name = keyName(a.key);
+    else if (a.type === "PropertyDefinition" && inner === a.value && !a.computed) name = keyName(a.key);
+    else if (a.type === "ClassDeclaration") name = a.id?.name;
+    else if (a.type === "JSXAttribute") name = a.name.name;
+    if (name) names.push(name);
+  }
+  return names.join(".") || "(top)";
+}
+
+/**
+ * The writes one file makes off the road, one entry a call or reference: "module#name in place"
+ * for each write of an api file (`writesOf` gives an api file's writes by its path) that it
+ * calls or passes outside the road, `place` naming the functions, variables and keys around it.
  */
 export function offWriteRoad(file, code, writesOf) {
   const ast = parseAst(code, { lang: file.endsWith(".tsx") ? "tsx" : "ts" });
   const bound = new Map();
   const spaces = new Map();
-  const road = new Set();
   walk(ast, (n) => {
     if (n.type === "ImportDeclaration" && n.importKind !== "type") {
       const target = apiFileOf(file, n.source.value);
@@ -157,26 +276,8 @@ export function offWriteRoad(file, code, writesOf) {
         }
       }
     }
-    if (
-      n.type === "VariableDeclarator" &&
-      n.id?.type === "Identifier" &&
-      n.init?.type === "CallExpression" &&
-      n.init.callee.type === "Identifier" &&
-      ROAD_HOOKS.has(n.init.callee.name)
-    )
-      road.add(n.id.name);
   });
-  road.add("track");
-  const found = new Set();
-  const onRoad = (up) =>
-    up.some(
-      (a, i) =>
-        (a.type === "Property" && ALLOWED_KEYS.has(keyName(a.key)) && up[i + 1] === a.value) ||
-        (a.type === "CallExpression" &&
-          a.callee.type === "Identifier" &&
-          ((/^use[A-Z]/.test(a.callee.name) && !REACT_HOOKS.has(a.callee.name)) || road.has(a.callee.name)) &&
-          a.arguments.includes(up[i + 1])),
-    );
+  const found = [];
   walk(ast, (n, up) => {
     const parent = up.at(-1);
     if (parent?.type === "ImportSpecifier" || parent?.type === "ImportNamespaceSpecifier") return;
@@ -185,6 +286,12 @@ export function offWriteRoad(file, code, writesOf) {
       // a property key or a member's name is not the imported binding
       if (parent?.type === "MemberExpression" && parent.property === n && !parent.computed) return;
       if (parent?.type === "Property" && parent.key === n && !parent.shorthand) return;
+      if (
+        /^(?:MethodDefinition|PropertyDefinition)$/.test(parent?.type) &&
+        parent.key === n &&
+        !parent.computed
+      )
+        return;
       name = bound.get(n.name);
     }
     if (
@@ -194,13 +301,30 @@ export function offWriteRoad(file, code, writesOf) {
       spaces.get(n.object.name).writes.has(keyName(n.property))
     )
       name = `${spaces.get(n.object.name).mod}#${keyName(n.property)}`;
-    if (name && !onRoad([...up, n])) found.add(name);
+    const path = [...up, n];
+    if (name && !onRoad(path)) found.push(`${name} in ${placeOf(path)}`);
   });
-  return [...found].sort();
+  return found.sort();
 }
 
-// the findings against the listed debt are measured as the data road measures its own
-export { compare };
+/** The findings measured against the listed debt, call by call: an entry listed once holds one
+ *  call, so a second call of a listed write in the same place is new. */
+export function compare(now, debt) {
+  const fresh = [];
+  const stale = [];
+  const counts = (list) => {
+    const m = new Map();
+    for (const n of list ?? []) m.set(n, (m.get(n) ?? 0) + 1);
+    return m;
+  };
+  const over = (a, b, file, out) => {
+    const listed = counts(b);
+    for (const [n, c] of counts(a)) for (let k = listed.get(n) ?? 0; k < c; k++) out.push(`${file}: ${n}`);
+  };
+  for (const [file, names] of Object.entries(now)) over(names, debt[file], file, fresh);
+  for (const [file, names] of Object.entries(debt)) over(names, now[file], file, stale);
+  return { fresh, stale };
+}
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = join(import.meta.dirname, "..");
@@ -235,7 +359,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (process.argv.includes("--prune")) {
     const kept = {};
     for (const [file, names] of Object.entries(debt)) {
-      const held = names.filter((n) => (now[file] ?? []).includes(n));
+      const left = [...(now[file] ?? [])];
+      const held = names.filter((n) => left.includes(n) && left.splice(left.indexOf(n), 1));
       if (held.length) kept[file] = held;
     }
     writeFileSync(debtFile, `${JSON.stringify(kept, null, 2)}\n`);

@@ -20,21 +20,57 @@ describe("the write road check", () => {
   });
 
   it.each([
-    ["a write called in a hook", "export const go = () => saveDeal({});", ["deals-api.ts#saveDeal"]],
+    ["a write called in a hook", "export const go = () => saveDeal({});", ["deals-api.ts#saveDeal in go"]],
     [
       "a write passed by name to a local runner",
       "const run = (w: () => unknown) => w(); run(() => dropDeal(1));",
-      ["deals-api.ts#dropDeal"],
+      ["deals-api.ts#dropDeal in (top)"],
     ],
     [
       "a write inside React's own hooks, which hand nothing to a road",
       "useCallback(async () => { await saveDeal({}); }, []); useEffect(() => void dropDeal(1), []);",
-      ["deals-api.ts#dropDeal", "deals-api.ts#saveDeal"],
+      ["deals-api.ts#dropDeal in (top)", "deals-api.ts#saveDeal in (top)"],
     ],
     [
       "a namespace's write",
       `import * as deals from "./deals-api.ts"; deals.attach(file);`,
-      ["deals-api.ts#attach"],
+      ["deals-api.ts#attach in (top)"],
+    ],
+    [
+      "a write handed to a function of the file named as the road",
+      [
+        "function useDeal() {",
+        "  const track = (p: Promise<unknown>) => p;",
+        "  const save = () => track(saveDeal({}));",
+        "}",
+        "function track(p: Promise<unknown>) { return p; }",
+        "const go = () => track(dropDeal(1));",
+      ].join("\n"),
+      ["deals-api.ts#dropDeal in go", "deals-api.ts#saveDeal in useDeal.save"],
+    ],
+    [
+      "a write in a mutation's callbacks, which run once its write is done",
+      [
+        "useMutation({",
+        "  mutationFn: (id: number) => dropDeal(id),",
+        "  onSuccess: () => saveDeal({}),",
+        "  onError: () => void attach(file),",
+        "});",
+      ].join("\n"),
+      ["deals-api.ts#attach in onError", "deals-api.ts#saveDeal in onSuccess"],
+    ],
+    [
+      "a write put off until after the mutation by a timer or a listener",
+      [
+        "useMutation({ mutationFn: async () => { setTimeout(() => void saveDeal({}), 0); } });",
+        "useMutation({ mutationFn: async () => { window.addEventListener('focus', () => void dropDeal(1)); } });",
+      ].join("\n"),
+      ["deals-api.ts#dropDeal in mutationFn", "deals-api.ts#saveDeal in mutationFn"],
+    ],
+    [
+      "each call of a write, one entry each",
+      "const go = () => { void saveDeal({}); void saveDeal({ again: true }); };",
+      ["deals-api.ts#saveDeal in go", "deals-api.ts#saveDeal in go"],
     ],
   ])("finds %s", (_, code, found) => {
     expect(offWriteRoad(hook, imports + code, writesOf)).toEqual(found);
@@ -48,17 +84,25 @@ describe("the write road check", () => {
       "const track = useLayerSave(); track(saveDeal({}));",
       "const answerAfter = useAnswerAfter(); answerAfter(dropDeal(2), true);",
       "const saving = useLayerSave(); saving(attach(file));",
+      "function confirmDrop(id: number, track: <W>(w: W) => W) { return track(dropDeal(id)); }",
+      "useMutation({ mutationFn: () => saveDeal({}).then(() => attach(file)) });",
+      "useLoadQuery({ key, fetch: (body: JsonMap) => saveDeal(body) });",
       "fetchDeal(3);",
     ].join("\n");
     expect(offWriteRoad(hook, imports + code, writesOf)).toEqual([]);
   });
 
-  it("fails on what is new and on listed debt that no longer holds", () => {
-    const debt = { "a.ts": ["x-api.ts#save"] };
-    expect(compare({ "a.ts": ["x-api.ts#save"] }, debt)).toEqual({ fresh: [], stale: [] });
-    expect(compare({ "b.ts": ["y-api.ts#go"] }, debt)).toEqual({
-      fresh: ["b.ts: y-api.ts#go"],
-      stale: ["a.ts: x-api.ts#save"],
+  it("fails on what is new, on a listed write called once more, and on listed debt that no longer holds", () => {
+    const debt = { "a.ts": ["x-api.ts#save in f", "x-api.ts#save in f"] };
+    const twice = ["x-api.ts#save in f", "x-api.ts#save in f"];
+    expect(compare({ "a.ts": twice }, debt)).toEqual({ fresh: [], stale: [] });
+    expect(compare({ "a.ts": [...twice, "x-api.ts#save in f"] }, debt)).toEqual({
+      fresh: ["a.ts: x-api.ts#save in f"],
+      stale: [],
+    });
+    expect(compare({ "a.ts": ["x-api.ts#save in f"], "b.ts": ["y-api.ts#go in g"] }, debt)).toEqual({
+      fresh: ["b.ts: y-api.ts#go in g"],
+      stale: ["a.ts: x-api.ts#save in f"],
     });
   });
 });

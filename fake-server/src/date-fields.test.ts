@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { badDayField } from "./date-fields.ts";
+import { badDayField, untypedDay } from "./date-fields.ts";
 import { testServer } from "./test-kit.ts";
 
 type Kit = Awaited<ReturnType<typeof testServer>>;
@@ -418,13 +418,40 @@ describe("days and moments of every written body", () => {
         body: { label: "draft" },
       })
     ).json.data.id as number;
+    const form = (
+      await kit.call("POST", "/api/v1/custom-forms", { token: owner, body: { name: "Typed days" } })
+    ).json.data.id as number;
+    const field = (await get("/api/v1/custom-fields?entity_type=customer")).data[0].id as number;
+    const survey = (await get("/api/company/surveys")).data[0].id as number;
+    const sv = `/api/company/surveys/${survey}/questions`;
+    const question = (
+      await kit.call("POST", sv, { token: owner, body: { label: "Typed", question_key: "typed_days" } })
+    ).json.data.id as number;
     const first = async (kind: string) => (await get(`${ci}/${kind}?limit=1`)).data[0] as Json;
+    const line = { item_name: "Lamp", quantity: 1, unit_price: 2 };
     const records: [string, Json, string][] = [
       ["requests", { contact_id: contact, subject: "Visit" }, "desired_date"],
+      ["requests", { contact_id: contact, subject: "Visit", items: [line] }, "items[0].date"],
       ["orders", { contact_id: contact, items: [] }, "delivery_date"],
+      ["orders", { contact_id: contact, items: [line, line] }, "items[1].date"],
       ["transactions", { contact_id: contact, amount: 5, transaction_type: "payment" }, "transaction_date"],
+      ["transactions", { contact_id: contact, amount: 5, items: [line] }, "items[0].paid_at"],
       ["deliveries", {}, "scheduled_date"],
     ];
+    // the field at `path` ("items[0].date", "settings.closes_at") set to `value` in a copy of `made`
+    const withAt = (made: Json, path: string, value: unknown): Json => {
+      const out = JSON.parse(JSON.stringify(made)) as Json;
+      const steps = path.split(/[.[\]]+/).filter(Boolean);
+      let at = out as Record<string, unknown>;
+      for (const [i, step] of steps.entries()) {
+        if (i === steps.length - 1) at[step] = value;
+        else {
+          at[step] ??= /^\d+$/.test(steps[i + 1] as string) ? [] : {};
+          at = at[step] as Record<string, unknown>;
+        }
+      }
+      return out;
+    };
     const routes: [string, string, Json, string][] = [
       ["POST", `${ci}/communications`, { contact_id: contact, message_title: "Later" }, "scheduled_at"],
       ["PUT", `${ci}/communications/${comm}`, { message_title: "Later" }, "scheduled_at"],
@@ -436,25 +463,40 @@ describe("days and moments of every written body", () => {
         { unit_price: 1 },
         "effective_from",
       ],
+      // the routes that keep every key of a body
+      ["POST", "/api/v1/custom-fields", { entity_type: "customer", field_label: "Typed" }, "created_at"],
+      ["PUT", `/api/v1/custom-fields/${field}`, { field_label: "Typed" }, "options.default_date"],
+      ["POST", "/api/v1/custom-forms", { name: "Typed again" }, "published_at"],
+      ["PUT", `/api/v1/custom-forms/${form}`, { name: "Typed" }, "settings.closes_at"],
+      ["POST", sv, { label: "Typed", question_key: "typed_new" }, "shown_until"],
+      ["PUT", `${sv}/${question}`, { label: "Typed" }, "settings.rows[0].start_date"],
     ];
-    for (const [kind, made, field] of records) {
+    for (const [kind, made, path] of records) {
       const row = await first(kind);
-      routes.push(["POST", `${ci}/${kind}`, made, field]);
-      routes.push(["PUT", `${ci}/${kind}/${row.id}`, { notes: "typed" }, field]);
+      routes.push(["POST", `${ci}/${kind}`, made, path]);
+      routes.push(["PUT", `${ci}/${kind}/${row.id}`, { notes: "typed", items: made.items }, path]);
       // the list's status change sends the whole record back
-      routes.push(["PUT", `${ci}/${kind}/${row.id}`, { ...row, status: row.status }, field]);
+      routes.push([
+        "PUT",
+        `${ci}/${kind}/${row.id}`,
+        { ...row, status: row.status, items: made.items },
+        path,
+      ]);
     }
     const snapshot = () => JSON.stringify([...all()].map(([name, rows]) => [name, rows.all()]));
     const before = snapshot();
     const wrong: string[] = [];
     for (const [method, path, made, field] of routes)
       for (const bad of [20270231, { day: "2027-03-02" }, ["2027-03-02"], true]) {
-        const r = await kit.call(method, path, { token: owner, body: { ...made, [field]: bad } });
+        const r = await kit.call(method, path, { token: owner, body: withAt(made, field, bad) });
         if (r.status !== 422 || r.json.field !== field || r.json.code !== "validation")
           wrong.push(`${method} ${path} ${field}=${JSON.stringify(bad)}: ${r.status} ${r.json.field}`);
       }
     expect(wrong).toEqual([]);
     expect(snapshot()).toBe(before);
+    // a question copied keeps nothing of the kind either
+    const copy = await kit.call("POST", `${sv}/${question}/duplicate`, { token: owner });
+    expect(untypedDay(copy.json.data)).toBeNull();
   });
 
   it("makes a deal from a sold product on its sold-on day only when that is a day", async () => {

@@ -23,6 +23,7 @@ const SPAN_WORDS = /_(start|end)$/;
 const OWN_KEYS = new Set(["data", "values", "fields", "custom_fields", "answers", "mapping"]);
 const NAME = /^[a-z][a-z0-9_]*$/;
 const MAX_DEPTH = 24;
+const isDayName = (key: string) => NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key));
 
 function isDayOrMoment(key: string, v: string): boolean {
   if (isBlank(v) || momentOf(v) !== null) return true;
@@ -49,7 +50,7 @@ export function badDayField(value: unknown, depth = 0): string | null {
     return null;
   }
   for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    const named = NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key));
+    const named = isDayName(key);
     if (typeof v === "string") {
       if (named && !isDayOrMoment(key, v)) return key;
     } else if (named && Array.isArray(v) && !holdsDays(key, v, depth + 1)) {
@@ -62,18 +63,36 @@ export function badDayField(value: unknown, depth = 0): string | null {
   return null;
 }
 
-/**
- * The first field of a body's own (`keys`, or every field named as a day or moment) that holds
- * something else than a text or nothing: a number, a switch, an object or a list where a day
- * belongs, which the check of every body leaves to the route. The routes that keep such fields
- * as sent refuse them with `invalidDay`.
- */
-export function untypedDay(b: Record<string, unknown>, keys?: readonly string[]): string | null {
-  for (const [key, v] of Object.entries(b)) {
-    const named = keys ? keys.includes(key) : NAME.test(key) && (DAY_WORDS.test(key) || SPAN_WORDS.test(key));
-    if (named && v !== null && v !== undefined && typeof v !== "string") return key;
+const holdsNoText = (v: unknown) => v !== null && v !== undefined && typeof v !== "string";
+
+/** The path of the first day-named field inside `value` (its own fields first) that holds no text. */
+function untypedDayWithin(value: unknown, path: string, depth: number): string | null {
+  if (depth > MAX_DEPTH || value === null || typeof value !== "object") return null;
+  const at = (k: string) => (path ? `${path}.${k}` : k);
+  const inside: [string, unknown][] = [];
+  if (Array.isArray(value)) for (const [i, v] of value.entries()) inside.push([`${path}[${i}]`, v]);
+  else
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (isDayName(k) && holdsNoText(v)) return at(k);
+      if (!OWN_KEYS.has(k)) inside.push([at(k), v]);
+    }
+  for (const [p, v] of inside) {
+    const found = untypedDayWithin(v, p, depth + 1);
+    if (found !== null) return found;
   }
   return null;
+}
+
+/**
+ * The first field of a body's own (`keys`, or every field named as a day or moment, also inside
+ * its lists and objects, such as an order's `items`) that holds something else than a text or
+ * nothing: a number, a switch, an object or a list where a day belongs, which the check of every
+ * body leaves to the route. A field inside is named by its path ("items[0].date"). The routes
+ * that keep such fields as sent refuse them with `invalidDay`.
+ */
+export function untypedDay(b: Record<string, unknown>, keys?: readonly string[]): string | null {
+  if (keys) return keys.find((k) => holdsNoText(b[k])) ?? null;
+  return untypedDayWithin(b, "", 0);
 }
 
 const DAY_TYPES = new Set(["date", "datetime"]);
@@ -175,12 +194,19 @@ export async function dayFields(c: Context, next: Next) {
 
 /**
  * A finance screen's refusal of a body: 400 with its codes in "errors", naming `dayField` when the
- * codes hold a refused day.
+ * codes hold a refused day, else the field `fields` gives for the first code it names.
  */
-export function financeRefusal(c: Context, errors: readonly string[], dayField: string) {
+export function financeRefusal(
+  c: Context,
+  errors: readonly string[],
+  dayField: string,
+  fields: Readonly<Record<string, string>> = {},
+) {
   const day = errors.includes("INVALID_DATE") || errors.includes("INVALID_START_DATE");
+  const named = errors.find((e) => Object.hasOwn(fields, e));
+  const field = day ? dayField : named === undefined ? undefined : fields[named];
   return c.json(
-    { success: false, error: say(c, "finance_invalid"), errors, ...(day ? { field: dayField } : {}) },
+    { success: false, error: say(c, "finance_invalid"), errors, ...(field ? { field } : {}) },
     400,
   );
 }

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import { isCalendarDate } from "../../src/lib/dates/calendar.ts";
+import { isEmailAddress } from "../../src/lib/text/email-address.ts";
 import { fail } from "./envelope.ts";
 import { say } from "./messages.ts";
 
@@ -14,6 +15,24 @@ export function invalidField(c: Context, field: string) {
 /** The first of `keys` whose value in `b` is neither a text nor none (null or missing). */
 export function nonTextField(b: Record<string, unknown>, keys: readonly string[]): string | undefined {
   return keys.find((k) => b[k] !== undefined && b[k] !== null && typeof b[k] !== "string");
+}
+
+/**
+ * The first of `keys` whose value in `b` is neither none, blank nor one e-mail address (blanks
+ * around it aside), read by the one rule of an address the contacts and the mailbox read with.
+ * A route stores such a field as `storedAddress` gives it.
+ */
+export function nonAddressField(b: Record<string, unknown>, keys: readonly string[]): string | undefined {
+  return keys.find((k) => {
+    const v = b[k];
+    if (v === undefined || v === null) return false;
+    return typeof v !== "string" || (v.trim() !== "" && !isEmailAddress(v.trim()));
+  });
+}
+
+/** An address field as stored once `nonAddressField` let it by: the address without the blanks around it. */
+export function storedAddress<T>(v: T): T | string {
+  return typeof v === "string" ? v.trim() : v;
 }
 
 /** Whether `v` is a whole number (a JSON number, not a text) from `min` to `max`. */

@@ -38,7 +38,7 @@ describe("the fake transport", () => {
   });
 
   it.each([
-    ["an unreachable server", offline(), "Cannot reach server: Failed to fetch"],
+    ["an unreachable server", offline(), "Cannot reach server: the request did not reach it"],
     ["a body that is no JSON", text("<html>", 502), "common.bad_reply"],
   ])("fails like the real transport on %s", async (_, reply, message) => {
     api.on("GET", "/x", reply);

@@ -94,7 +94,7 @@ describe("reply envelope and failures", () => {
     expect([err.code, err.body?.error]).toEqual(["exists", "dup"]);
   });
 
-  it("tells its own failures in the user's language", async () => {
+  it("tells its own failures in the user's language, the transport's own words left out", async () => {
     setDictionaryForTests(ruCommon, [], "ru");
     const refused = await client(() => json(200, { success: false }))
       .api.get("/x")
@@ -109,7 +109,7 @@ describe("reply envelope and failures", () => {
       .catch((e: unknown) => e);
     expect([refused, down, lost].map((e) => (e as ApiException).message)).toEqual([
       "Запрос не выполнен",
-      "Нет связи с сервером: connection refused",
+      "Нет связи с сервером: запрос не дошёл",
       "Не удалось скачать файл (HTTP 503)",
     ]);
   });
@@ -125,7 +125,7 @@ describe("reply envelope and failures", () => {
     ]) {
       const err = (await call().catch((e: unknown) => e)) as ApiException;
       expect(err).toBeInstanceOf(ApiException);
-      expect(err.message).toBe("Cannot reach server: connection refused");
+      expect(err.message).toBe("Cannot reach server: the request did not reach it");
       expect(err.statusCode).toBeUndefined();
     }
     const err = (await down.request("TRACE", "/x").catch((e: unknown) => e)) as ApiException;
@@ -416,7 +416,7 @@ describe("token renewal", () => {
         () => {
           throw new TypeError("connection reset");
         },
-        "Cannot reach server: connection reset",
+        "Cannot reach server: the request did not reach it",
         undefined,
       ],
       ["success without a token", () => json(200, { success: true }), "common.bad_reply", 200],

@@ -101,7 +101,7 @@ function isAbort(e: unknown): boolean {
 
 /** fetch() rejects with a TypeError when the server cannot be reached. */
 function transportFailure(e: unknown): ApiException {
-  if (e instanceof TypeError) return new ApiException(failureText.unreachable(e.message));
+  if (e instanceof TypeError) return new ApiException(failureText.unreachable());
   return new ApiException(failureText.network(e instanceof Error ? e.message : asString(e)));
 }
 

@@ -18,6 +18,9 @@ export class ApiException extends Error {
 /** The code of a reply whose shape the client cannot read (no JSON object, a list that is none). */
 export const UNREADABLE_REPLY = "unreadable_reply";
 
+/** The code of a fault that the server is away: no answer at all came from it. */
+export const SERVER_AWAY = "server_away";
+
 /** A reply the client cannot read, told in the user's language. */
 export function unreadableReply(statusCode?: number): ApiException {
   return new ApiException(tr("common.bad_reply"), statusCode, UNREADABLE_REPLY);
@@ -29,8 +32,11 @@ export const failureText = {
   request: () => tr("common.request_failed"),
   /** A refused upload whose reply names no error. */
   upload: () => tr("common.upload_failed"),
-  /** The server could not be reached; `reason` is the transport's own. */
-  unreachable: (reason: string) => trv("common.cannot_reach_server", { reason }),
+  /**
+   * The server could not be reached. The transport's own words ("Failed to fetch") are the
+   * browser's, in its language, not the user's: the reason is told in the user's.
+   */
+  unreachable: () => trv("common.cannot_reach_server", { reason: tr("common.request_not_arrived") }),
   /** The server gave no answer within `seconds`. */
   noAnswer: (seconds: number) =>
     trv("common.cannot_reach_server", {

@@ -111,7 +111,11 @@ describe("start", () => {
     const client = new FakeApi().otherwise(offline("offline")).newClient();
     const s = new AppState(client);
     await s.init();
-    expect([s.status, s.bootstrap, s.error]).toEqual(["signedIn", null, "Cannot reach server: offline"]);
+    expect([s.status, s.bootstrap, s.error]).toEqual([
+      "signedIn",
+      null,
+      "Cannot reach server: the request did not reach it",
+    ]);
   });
 
   it("a bootstrap that cannot be read ends signed out with the failure", async () => {

@@ -5,11 +5,12 @@ import { Prefs } from "../../platform/prefs.ts";
 import { Secrets } from "../../platform/secret-box.ts";
 import { ApiClient, ApiException, failureText } from "../api/api-client.ts";
 import { apiErrorText } from "../api/api-error-text.ts";
+import { replyListOrNone, replyObject } from "../api/reply.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setBrandOverride, type Table, tr } from "../i18n/i18n.ts";
 import { Bootstrap } from "../records/bootstrap.ts";
 import type { CustomFormMenuItem } from "../records/custom-form-menu-item.ts";
-import { asString, isJsonMap, type JsonMap, replyData } from "../records/json.ts";
+import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { T, themeByName } from "../theme/themes.ts";
 import { ChangeNotifier } from "../util/notifier.ts";
@@ -371,10 +372,9 @@ export class AppState extends ChangeNotifier {
     const current = this.sameSession();
     let items: CustomFormMenuItem[];
     try {
-      const reply = await this.api.get("/custom-forms/menu");
-      const data = reply.data ?? [];
-      if (!Array.isArray(data)) return;
-      items = (await companyCaches()).formsMenuOf(data) ?? [];
+      // a menu without data is empty; one of another kind keeps the menu shown (the catch below)
+      const list = replyListOrNone(await this.api.get("/custom-forms/menu"));
+      items = (await companyCaches()).formsMenuOf(list) ?? [];
     } catch {
       return;
     }
@@ -406,7 +406,7 @@ export class AppState extends ChangeNotifier {
     try {
       const reply = await this.api.get("/company/translations/runtime");
       if (!current()) return;
-      const data = replyData(reply) ?? {};
+      const data = replyObject(reply);
       const out: Record<string, Table> = {};
       if (isJsonMap(data.overrides)) {
         for (const [lang, table] of Object.entries(data.overrides)) {

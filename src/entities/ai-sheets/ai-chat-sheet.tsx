@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import css from "./ai-sheets.module.css";
@@ -129,8 +129,7 @@ export function AiChatSheet(p: AiChatSheetProps) {
 }
 
 /** Opens the chat sheet over the full height; resolves when it is closed. */
-export async function showAiChatSheet(p: Omit<AiChatSheetProps, "close">): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showAiChatSheet(ifShown: IfShown, p: Omit<AiChatSheetProps, "close">): Promise<void> {
   await ifShown.showAppModal<void>((close) => <AiChatSheet {...p} close={() => close()} />, {
     label: p.title,
     fillHeight: true,

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { useMutation } from "../../core/query/use-write.ts";
 import "../../kit/notice/fail-notice.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { runAiCreate } from "./ai-create-sheet.tsx";
@@ -13,7 +14,7 @@ withSignedInApi(undefined, { closeDialogs: true });
 function Opener({ create }: { create: () => Promise<void> }) {
   const m = useMutation({ mutationFn: create, meta: { saves: true } });
   const open = () =>
-    void runAiCreate({
+    void runAiCreate(ifShownNow(), {
       groups: [],
       kind: "rpt",
       title: "New",
@@ -33,7 +34,7 @@ describe("the AI creation sheet closed while it creates", () => {
     const u = userEvent.setup();
     let made: () => void = () => {};
     renderInWindow(<div />);
-    const run = runAiCreate({
+    const run = runAiCreate(ifShownNow(), {
       groups: [],
       kind: "rpt",
       title: "New",

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
@@ -154,12 +154,12 @@ function AiCreateSheet({ title, kind, groups, onCreate, close }: SheetProps) {
  * when the sheet was closed while it ran), else with null. A tap outside does not close it.
  */
 export async function showAiCreateSheet(
+  ifShown: IfShown,
   groups: readonly AiTemplateGroup[],
   kind: string,
   onCreate: (prompt: string, shown: () => boolean) => Promise<boolean>,
   title: string,
 ): Promise<string | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<string>(
     (close) => <AiCreateSheet title={title} kind={kind} groups={groups} onCreate={onCreate} close={close} />,
     {
@@ -178,16 +178,19 @@ export async function showAiCreateSheet(
  * error alert and keeps the sheet open; a success closes it and, while the caller is still
  * shown, says "Done".
  */
-export async function runAiCreate(o: {
-  groups: readonly AiTemplateGroup[];
-  kind: string;
-  title: string;
-  create: (prompt: string) => Promise<unknown>;
-  errorText: (e: unknown) => string;
-  isOpen: () => boolean;
-}): Promise<void> {
-  const ifShown = ifShownNow();
+export async function runAiCreate(
+  ifShown: IfShown,
+  o: {
+    groups: readonly AiTemplateGroup[];
+    kind: string;
+    title: string;
+    create: (prompt: string) => Promise<unknown>;
+    errorText: (e: unknown) => string;
+    isOpen: () => boolean;
+  },
+): Promise<void> {
   const text = await showAiCreateSheet(
+    ifShown,
     o.groups,
     o.kind,
     async (prompt, shown) => {

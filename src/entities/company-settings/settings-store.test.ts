@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import {
   cfgBool,
@@ -65,7 +66,7 @@ describe("saving settings", () => {
   it("sends only the keys given and tells the outcome", async () => {
     api.on("PUT", "/company/settings", ok({}));
     const map = { a: 1, b: 2 };
-    expect(await saveCompanySettings(map, { a: 3, c: 4 })).toBe(true);
+    expect(await saveCompanySettings(ifShownNow(), map, { a: 3, c: 4 })).toBe(true);
     expect(api.requests.at(-1)?.body).toEqual({ a: 3, c: 4 });
     expect(map).toEqual({ a: 3, b: 2, c: 4 });
   });
@@ -73,22 +74,22 @@ describe("saving settings", () => {
   it("puts the stored value back when the server refuses", async () => {
     api.on("PUT", "/company/settings", fail(422, "Not now"));
     const map: Record<string, unknown> = { flag: false };
-    expect(await saveCompanySetting(map, "flag", true)).toBe(false);
+    expect(await saveCompanySetting(ifShownNow(), map, "flag", true)).toBe(false);
     expect(map.flag).toBe(false);
   });
 
   it("puts the stored value back when the save fails for another reason than a refusal", async () => {
     vi.spyOn(ApiClient.instance, "put").mockRejectedValueOnce(new RangeError("bad"));
     const map: Record<string, unknown> = { flag: false };
-    expect(await saveCompanySetting(map, "flag", true)).toBe(false);
+    expect(await saveCompanySetting(ifShownNow(), map, "flag", true)).toBe(false);
     expect(map.flag).toBe(false);
   });
 
   it("runs saves of one key in order, so the latest value lands last", async () => {
     const held = api.hold("PUT", "/company/settings");
     const map: Record<string, unknown> = { n: 0 };
-    const first = saveCompanySetting(map, "n", 1);
-    const second = saveCompanySetting(map, "n", 2);
+    const first = saveCompanySetting(ifShownNow(), map, "n", 1);
+    const second = saveCompanySetting(ifShownNow(), map, "n", 2);
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(held).toHaveLength(1);

@@ -10,7 +10,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { commaParts } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { invalidateDeleteReasonCache } from "../../kit/dialogs/delete-reason.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { PhoneCountries } from "../../kit/phone/phone-countries.ts";
 import { ContactFieldVisibility } from "../contact/index.ts";
@@ -91,11 +91,11 @@ export interface SaveOptions {
  * refusal by the server's message).
  */
 export async function saveCompanySettings(
+  ifShown: IfShown,
   map: JsonMap,
   values: JsonMap,
   opts: SaveOptions = {},
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const base = stored.get(map) ?? { ...map };
   stored.set(map, base);
   const keys = Object.keys(values);
@@ -132,8 +132,13 @@ export async function saveCompanySettings(
 }
 
 /** `saveCompanySettings` of one key. */
-export const saveCompanySetting = (map: JsonMap, key: string, value: unknown, opts: SaveOptions = {}) =>
-  saveCompanySettings(map, { [key]: value }, opts);
+export const saveCompanySetting = (
+  ifShown: IfShown,
+  map: JsonMap,
+  key: string,
+  value: unknown,
+  opts: SaveOptions = {},
+) => saveCompanySettings(ifShown, map, { [key]: value }, opts);
 
 /** Starts the stored copy of a freshly loaded map (a refused save goes back to these values). */
 export function adoptSettingsMap(map: JsonMap): JsonMap {

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import en from "../../locales/120-base-kit/en.json";
 import ru from "../../locales/120-base-kit/ru.json";
 import { type HeldCall, withFakeApi } from "../../test/fake-api.ts";
@@ -73,7 +74,7 @@ describe("pickContact", () => {
   it("searches at once and after a pause, shows the newest reply only, and answers the picked contact", async () => {
     const user = userEvent.setup();
     let result: unknown = "pending";
-    void pickContact({ contactType: "customer", searchAllTypes: true }).then((r) => {
+    void pickContact(ifShownNow(), { contactType: "customer", searchAllTypes: true }).then((r) => {
       result = r;
     });
     const dialog = await screen.findByRole("dialog", { name: "Select customer" });
@@ -106,7 +107,7 @@ describe("pickContact", () => {
 
   it("keeps the previous results when a search fails, and answers null on cancel or Escape", async () => {
     const user = userEvent.setup();
-    const first = pickContact();
+    const first = pickContact(ifShownNow());
     const dialog = await screen.findByRole("dialog", { name: "Contacts" });
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]!.request.search.has("contact_type")).toBe(false);
@@ -119,7 +120,7 @@ describe("pickContact", () => {
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(await first).toBeNull();
 
-    const second = pickContact();
+    const second = pickContact(ifShownNow());
     await screen.findByRole("dialog");
     await user.keyboard("{Escape}");
     expect(await second).toBeNull();

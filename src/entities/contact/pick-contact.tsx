@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { DismissButton } from "../../kit/dialogs/dismiss-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
@@ -109,8 +109,10 @@ function ContactPicker({ opts, close }: { opts: PickContactOptions; close: (c?: 
  * Lets the user search the company's contacts and pick one; null when cancelled or dismissed.
  * Only the newest search's reply is shown: an older one still under way is aborted.
  */
-export async function pickContact(opts: PickContactOptions = {}): Promise<PickedContact | null> {
-  const ifShown = ifShownNow();
+export async function pickContact(
+  ifShown: IfShown,
+  opts: PickContactOptions = {},
+): Promise<PickedContact | null> {
   const title = opts.contactType === "customer" ? tr("rec.pickCustomer") : tr("nav.contacts");
   const picked = await ifShown.showAppModal<PickedContact>(
     (close) => <ContactPicker opts={opts} close={close} />,

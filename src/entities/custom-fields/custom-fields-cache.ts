@@ -2,7 +2,7 @@
 // keeps each list until it is invalidated: after a change of the definitions, at a reload and
 // at sign-out (so a later sign-in never sees another company's fields).
 import { ApiClient } from "../../core/api/api-client.ts";
-import { objectsOf } from "../../core/records/json.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { clearWithSession } from "../../core/session/clear-with-session.ts";
 import { CustomFieldDef } from "./custom-field-def.ts";
@@ -36,7 +36,7 @@ export const CustomFieldsCache = {
       signal,
     });
     const list = Object.freeze(
-      objectsOf(reply.data)
+      replyList(reply)
         .map((m) => CustomFieldDef.fromJson(m))
         .filter((d) => d.isActive)
         .sort((a, b) => a.sortOrder - b.sortOrder),

@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDate, asString, isJsonMap } from "../../core/records/json.ts";
 import { DateField, DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { parseDateTime, parseDay } from "../../kit/date-picker/picker-values.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { CfTreePicker } from "./cf-tree-picker.tsx";
@@ -49,12 +49,12 @@ export function CfDupNote({ message }: { message: string }) {
 
 /** Opens the tree picker; resolves with the picked items, or null when closed without "Done". */
 export async function showCfTreePicker(
+  ifShown: IfShown,
   nodes: readonly CfTreeNode[],
   title: string,
   selected: readonly string[],
   { labels = {}, multi = true }: { labels?: Record<string, string>; multi?: boolean } = {},
 ): Promise<string[] | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<string[]>(
     (close) => (
       <CfTreePicker
@@ -81,6 +81,7 @@ function AutonumberPreview({ fieldId, series }: { fieldId: number; series: strin
 }
 
 export function CustomFieldsForm(p: CustomFieldsFormProps) {
+  const ifShown = useIfShown();
   const { controller } = p;
   const [, rebuild] = useState(0);
   const texts = useRef<Record<string, string>>({});
@@ -261,7 +262,7 @@ export function CustomFieldsForm(p: CustomFieldsFormProps) {
             className={`${css.input} ${css.treeBox} ${marked}`}
             onClick={async () => {
               if (ro) return;
-              const picked = await showCfTreePicker(d.treeNodes, d.label, cfTreeValue(v), {
+              const picked = await showCfTreePicker(ifShown, d.treeNodes, d.label, cfTreeValue(v), {
                 multi: d.treeMulti,
               });
               if (picked !== null) write(d, picked, true);

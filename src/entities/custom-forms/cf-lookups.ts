@@ -1,7 +1,8 @@
 // The loaders of the record pickers: records of another form, contacts, users and products.
 // Each turns one server reply into options; the caller owns the dialog, debounce and errors.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { replyList } from "../../core/api/reply.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
 import { UsersLookup } from "../team/index.ts";
 import { cfFmtMoney } from "./cf-format.ts";
@@ -17,7 +18,7 @@ export interface CfOption {
 }
 
 function items(reply: JsonMap): JsonMap[] {
-  return objectsOf(reply.data);
+  return replyList(reply);
 }
 
 function withSearch(search: string, query: Record<string, string> = {}): Record<string, string> {

@@ -2,7 +2,9 @@
 //
 // - Openers are typed slots for another feature's entry points ("open a contact's profile",
 //   "the task form", "a deal's card"). A caller imports the slot from here and calls it like
-//   the function; the owning feature names the fill in its descriptor (its `index.ts`:
+//   the function, with its road first (`openContactProfile(ifShown, id, opts)`), which the
+//   implementation takes the same way; a `reader` slot (a read, a loader) takes no road. The
+//   owning feature names the fill in its descriptor (its `index.ts`:
 //   `fillLazily(slot, () => import(...), pick)`), and the shell runs every fill at start
 //   (`linkFeatures`, `shell/router/feature-links.ts`). A slot used before it is filled throws
 //   `UnfilledSlotError`.
@@ -13,7 +15,6 @@
 // calls the slots of the others; features never import another feature's files.
 import type { ReactNode } from "react";
 import type { JsonMap } from "../../core/records/json.ts";
-import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrefill } from "../cf-prefill/index.ts";
 import type { Contact, PickedContact } from "../contact/index.ts";
 import type { CfFormInfo, CfLabels, CustomForm, CustomFormRecord } from "../custom-forms/index.ts";
@@ -21,7 +22,7 @@ import type { OrderRecord, RequestRecord } from "../customer-record/index.ts";
 import type { HelpdeskSettings } from "../helpdesk-settings/index.ts";
 import type { Product } from "../product/index.ts";
 import type { TaskEmailVerifyData, TaskItem } from "../task/index.ts";
-import { componentSlot, opener } from "./slot.ts";
+import { componentSlot, opener, reader } from "./slot.ts";
 
 export { type ProfileKind, type ProfileTabEntry, type ProfileTabProps, profileTabs } from "./profile-tabs.ts";
 export {
@@ -29,8 +30,11 @@ export {
   componentSlot,
   fillLazily,
   fillView,
+  type OnRoad,
   type Opener,
   opener,
+  type Reader,
+  reader,
   UnfilledSlotError,
 } from "./slot.ts";
 export { type TeamTabEntry, type TeamTabProps, teamTabs } from "./team-tabs.ts";
@@ -123,12 +127,10 @@ export const showEntityShareDialog =
  * The deal form with a prefill (`product_id`, `product_label`, `contact_id`, `contact_label`,
  * `contact_type`, `viewing_id`, `reservation_id`, `deal_type`); true when a deal was saved.
  */
-export const showProductDealForm =
-  opener<(prefill: JsonMap, ifShown?: IfShown) => Promise<boolean>>("showProductDealForm");
+export const showProductDealForm = opener<(prefill: JsonMap) => Promise<boolean>>("showProductDealForm");
 
 /** One deal as a read-only card. */
-export const showProductDealCard =
-  opener<(id: number, ifShown: IfShown) => Promise<void>>("showProductDealCard");
+export const showProductDealCard = opener<(id: number) => Promise<void>>("showProductDealCard");
 
 /** Sale deals for sold products (the ids given, or all sold ones); true when deals were created. */
 export const showBulkDealsDialog =
@@ -174,7 +176,7 @@ export type TasksScreenComponent = (props: {
 }) => ReactNode;
 
 /** The tasks screen with its texts, e.g. for a full-page layer. */
-export const loadTasksScreen = opener<() => Promise<TasksScreenComponent>>("loadTasksScreen");
+export const loadTasksScreen = reader<() => Promise<TasksScreenComponent>>("loadTasksScreen");
 
 /** The verification rows under a field of e-mail addresses (inside a `Suspense`). */
 export const TaskEmailVerify = componentSlot<{ text: string; data: TaskEmailVerifyData; enabled: boolean }>(
@@ -284,9 +286,9 @@ export const helpdeskDialogs = {
     "helpdeskDialogs.registerModal",
   ),
   /** The company's helpdesk settings, read once per session. */
-  settings: opener<() => Promise<HelpdeskSettings>>("helpdeskDialogs.settings"),
+  settings: reader<() => Promise<HelpdeskSettings>>("helpdeskDialogs.settings"),
   /** Hands a call to a new record of the helpdesk form; false (after a warning) without one. */
-  openFormForCall: opener<(call: JsonMap, isMounted?: () => boolean) => Promise<boolean>>(
+  openFormForCall: opener<(call: JsonMap, isMounted: () => boolean) => Promise<boolean>>(
     "helpdeskDialogs.openFormForCall",
   ),
 };

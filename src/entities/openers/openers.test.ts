@@ -1,15 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { roadOf } from "../../kit/dialogs/if-shown.ts";
 import { componentSlot, opener, UnfilledSlotError } from "./slot.ts";
 
 describe("opener slots", () => {
   it("fail loudly, naming the slot, until filled; then pass arguments and results through", async () => {
     const open = opener<(id: number, label: string) => Promise<string>>("openThing");
+    const road = roadOf(() => true);
     expect(open.filled).toBe(false);
-    expect(() => open(1, "a")).toThrow(UnfilledSlotError);
-    expect(() => open(1, "a")).toThrow(/"openThing"/);
-    open.fill(async (id, label) => `${label}#${id}`);
+    expect(() => open(road, 1, "a")).toThrow(UnfilledSlotError);
+    expect(() => open(road, 1, "a")).toThrow(/"openThing"/);
+    open.fill(async (r, id, label) => `${label}#${id}${r === road ? "" : "?"}`);
     expect(open.filled).toBe(true);
-    await expect(open(7, "x")).resolves.toBe("x#7");
+    await expect(open(road, 7, "x")).resolves.toBe("x#7");
   });
 
   it("a component slot drawn before it is filled fails with its name instead of drawing nothing", () => {

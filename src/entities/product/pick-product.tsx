@@ -2,7 +2,7 @@
 // used by screens that link a product (task form, line items of orders and requests).
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -75,8 +75,7 @@ function ProductPicker({ close }: { close: (p?: PickedProduct) => void }) {
 }
 
 /** Opens the product picker; resolves with the picked product, or null when closed otherwise. */
-export async function pickProduct(): Promise<PickedProduct | null> {
-  const ifShown = ifShownNow();
+export async function pickProduct(ifShown: IfShown): Promise<PickedProduct | null> {
   const r = await ifShown.showCfModal<PickedProduct>((close) => <ProductPicker close={close} />, 440, {
     label: tr("nav.products"),
   });

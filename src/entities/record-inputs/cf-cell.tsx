@@ -6,7 +6,6 @@ import { serverBaseUrl, serverFileUrl } from "../../core/api/server-address.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { cfLineRows, cfLineTotal, cfProductLines } from "../../lib/formula/cf-formula.ts";
 import { CfTreeNode, cfRangeText, cfTreeSummary } from "../custom-fields/index.ts";
@@ -290,7 +289,7 @@ export function cfCell(
       const lat = asDouble(value.lat);
       const lng = asDouble(value.lng);
       return (
-        <GlyphLink cp={0xf3c5} onClick={() => void ifShownNow().cfOpenUrl(cfMapLink(lat, lng))}>
+        <GlyphLink cp={0xf3c5} onClick={(ifShown) => void ifShown.cfOpenUrl(cfMapLink(lat, lng))}>
           {`${lat.toFixed(5)}, ${lng.toFixed(5)}`}
         </GlyphLink>
       );
@@ -325,7 +324,7 @@ export function cfCell(
       const url = text(value.url);
       const name = value.name === null || value.name === undefined ? "" : text(value.name);
       return (
-        <GlyphLink cp={0xf0c6} onClick={() => void cfDownloadFile(url, name, ifShownNow().shown)}>
+        <GlyphLink cp={0xf0c6} onClick={(ifShown) => void cfDownloadFile(ifShown, url, name, ifShown.shown)}>
           <span className={css.one}>{name || tr("pages.custom_form_view.file")}</span>
         </GlyphLink>
       );

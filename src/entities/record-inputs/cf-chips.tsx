@@ -2,7 +2,7 @@
 // that copies its link, and the download of a stored file.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useReadableText } from "../../kit/status/tones.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
 import { cfColorOr, cfInitials } from "./cf-values.ts";
@@ -48,15 +48,17 @@ export function GlyphLink({
   children,
 }: {
   cp: number;
-  onClick: () => void;
+  /** Runs at the press with the road of the screen the link is on. */
+  onClick: (ifShown: IfShown) => void;
   children: ReactNode;
 }) {
+  const ifShown = useIfShown();
   return (
     <button
       type="button"
       className={css.link}
       style={{ textDecoration: "none", display: "inline-flex", gap: 3, alignItems: "center" }}
-      onClick={onClick}
+      onClick={() => onClick(ifShown)}
     >
       <Glyph cp={cp} style={{ fontSize: "0.9375rem" }} />
       {children}

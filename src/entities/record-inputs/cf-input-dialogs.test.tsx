@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { setWindowWidth, withDialogHost } from "../../test/render-window.tsx";
 import { CfLabels } from "../custom-forms/index.ts";
@@ -38,7 +39,7 @@ describe("the dialogs of record inputs", () => {
     const cols = cfField("l", "lines", {
       options: { columns: [{ key: "note", label: "Note", dialog: true }] },
     }).lineColumns;
-    const result = showCfLinesRowDialog("Row 1", cols, {}, new CfLabels());
+    const result = showCfLinesRowDialog(ifShownNow(), "Row 1", cols, {}, new CfLabels());
     const dialog = await screen.findByRole("dialog", { name: "Row 1" });
     const closers = within(dialog).getAllByRole("button", { name: "Close" });
     expect(closers).toHaveLength(1);
@@ -59,7 +60,13 @@ describe("the dialogs of record inputs", () => {
     const cols = cfField("l", "lines", {
       options: { columns: [{ key: "car", label: "Car", type: "relation", form_id: 9, dialog: true }] },
     }).lineColumns;
-    const result = showCfLinesRowDialog("Row 1", cols, { car: 3, car__label: "Sedan" }, new CfLabels());
+    const result = showCfLinesRowDialog(
+      ifShownNow(),
+      "Row 1",
+      cols,
+      { car: 3, car__label: "Sedan" },
+      new CfLabels(),
+    );
     const dialog = await screen.findByRole("dialog", { name: "Row 1" });
     fireEvent.click(within(dialog).getByRole("button", { name: "Car: Sedan" }));
     const lookup = await screen.findByRole("dialog", { name: "Find a record" });

@@ -7,7 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -446,8 +446,11 @@ export function CfLineTallyView({ formId, formName }: { formId: number; formName
 }
 
 /** Opens the line tally report of a form; resolves when it is closed. */
-export async function showCfLineTallyDialog(formId: number, formName: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showCfLineTallyDialog(
+  ifShown: IfShown,
+  formId: number,
+  formName: string,
+): Promise<void> {
   await ifShown.showCfModal(
     <QueryClientProvider client={appQueryClient()}>
       <CfLineTallyView formId={formId} formName={formName} />

@@ -6,7 +6,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -83,8 +83,13 @@ interface LinesTable {
  * Draws the pairs of the table from the entrants of the source form, after the fields the draw
  * filters by are filled and the user agreed to replace the rows there are.
  */
-async function drawPairs(c: CfFormController, field: CustomFormField, pairing: JsonMap, table: LinesTable) {
-  const ifShown = ifShownNow();
+async function drawPairs(
+  ifShown: IfShown,
+  c: CfFormController,
+  field: CustomFormField,
+  pairing: JsonMap,
+  table: LinesTable,
+) {
   const { live, setPairBusy, resetCtrls, commit } = table;
   const key = field.fieldKey;
   // settings without both sides cannot be drawn; the table stays as it is
@@ -216,7 +221,7 @@ export function CfLinesEditor({
       .filter((x) => x.type === "relation" && relLabel(x, row) !== "")
       .map((x) => relLabel(x, row));
     const title = names.length ? names.join("  —  ") : `${tr("pages.custom_form_view.lines_row")} ${i + 1}`;
-    const result = await showCfLinesRowDialog(title, dialogCols, row, c.labels);
+    const result = await showCfLinesRowDialog(ifShown, title, dialogCols, row, c.labels);
     if (!result || !live()) return;
     if (pairing) {
       const applied = cfApplyResult(field, c.values[key], i, result);
@@ -247,7 +252,9 @@ export function CfLinesEditor({
   };
 
   const runPairing = () =>
-    pairing ? drawPairs(c, field, pairing, { live, setPairBusy, resetCtrls, commit }) : Promise.resolve();
+    pairing
+      ? drawPairs(ifShown, c, field, pairing, { live, setPairBusy, resetCtrls, commit })
+      : Promise.resolve();
 
   const cell = (i: number, col: CfLineColumn, row: JsonMap) => {
     const v = row[col.key];

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -198,12 +198,12 @@ function RowDialog({
 
 /** Shows the row dialog; the changes map when saved, null when closed otherwise. */
 export async function showCfLinesRowDialog(
+  ifShown: IfShown,
   title: string,
   cols: readonly CfLineColumn[],
   row: JsonMap,
   labels: CfLabels,
 ): Promise<JsonMap | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<JsonMap>(
     (close) => <RowDialog title={title} cols={cols} row={row} labels={labels} close={close} />,
     { label: title, maxWidth: 440, showCloseButton: false },

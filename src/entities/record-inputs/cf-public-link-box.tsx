@@ -116,7 +116,7 @@ export function CfPublicLinkBox({
             <CfSecondaryBtn
               label={tr("pages.custom_form_view.my_copy")}
               icon={<Glyph cp={0xf0c5} />}
-              onPressed={() => void cfCopyLink(link)}
+              onPressed={() => void cfCopyLink(ifShown, link)}
             />
             <CfSecondaryBtn
               label={tr("pages.custom_form_view.my_open")}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow, withDialogHost } from "../../test/render-window.tsx";
 import { CfLineReport } from "../custom-forms/index.ts";
@@ -23,7 +24,7 @@ describe("public links", () => {
       CfLineReport.fromJson({ key: "a", title: "Alpha", public: true }),
       CfLineReport.fromJson({ key: "b/..?x", title: "Beta", public: true }),
     ];
-    void showCfPublicLinksDialog(3, reports);
+    void showCfPublicLinksDialog(ifShownNow(), 3, reports);
     await screen.findByRole("combobox");
     fireEvent.click(screen.getByRole("combobox"));
     fireEvent.click(await screen.findByRole("option", { name: "Beta" }));

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 import { L10n, tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString } from "../../core/records/json.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -22,8 +22,7 @@ import css from "./record-inputs.module.css";
 import { usePublicLinks } from "./use-public-links.ts";
 
 /** Copies a link and says so. */
-export async function cfCopyLink(link: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function cfCopyLink(ifShown: IfShown, link: string): Promise<void> {
   await ifShown.copyLinkAndSay(link, () => tr("pages.custom_form_view.my_copied"));
 }
 
@@ -148,7 +147,7 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
                     <CfIconBtn
                       icon={<Glyph cp={0xf0c5} />}
                       tooltip={`${tr("pages.custom_form_view.my_copy")} ${asString(r.label)}`}
-                      onTap={() => void cfCopyLink(abs)}
+                      onTap={() => void cfCopyLink(ifShown, abs)}
                     />
                   ) : null,
                 )}
@@ -187,10 +186,10 @@ function LinksDialog({ formId, reports }: { formId: number; reports: readonly Cf
 
 /** Opens the public links of a form's public line reports (at least one). */
 export async function showCfPublicLinksDialog(
+  ifShown: IfShown,
   formId: number,
   reports: readonly CfLineReport[],
 ): Promise<void> {
-  const ifShown = ifShownNow();
   if (reports.length === 0) return;
   await ifShown.showCfModal(
     <QueryClientProvider client={appQueryClient()}>

@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { isJsonMap } from "../../core/records/json.ts";
 import { COLOUR_FIELD_SWATCHES } from "../../core/theme/palette.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfTreeNode, cfTreeParts, cfTreeValue, showCfTreePicker } from "../custom-fields/index.ts";
 import type { CustomFormField } from "../custom-forms/index.ts";
@@ -14,14 +15,21 @@ import { cfParseColor } from "./cf-values.ts";
 import css from "./record-inputs.module.css";
 
 export function CfTreeInput({ field, value }: { field: CustomFormField; value: unknown }) {
+  const ifShown = useIfShown();
   const ed = useCfEditor();
   const nodes = CfTreeNode.parse(field.options);
   const picked = cfTreeValue(value);
   const parts = cfTreeParts(nodes, picked);
   const open = async () => {
-    const got = await showCfTreePicker(nodes, field.label, cfTreeValue(ed.c.values[field.fieldKey]), {
-      multi: field.options.multi !== false,
-    });
+    const got = await showCfTreePicker(
+      ifShown,
+      nodes,
+      field.label,
+      cfTreeValue(ed.c.values[field.fieldKey]),
+      {
+        multi: field.options.multi !== false,
+      },
+    );
     if (got && ed.alive()) ed.c.set(field.fieldKey, got.length ? got : null);
   };
   return (

@@ -1,6 +1,7 @@
 // The server paths, requests and reply readers of the record inputs, the line tally and the
 // public links. Every id and key enters a path URL-encoded.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { cfJsonList, cfJsonMap } from "../custom-forms/index.ts";
@@ -10,7 +11,7 @@ const seg = (v: string | number) => encodeURIComponent(String(v));
 /** The values of one record of another form (its "data"), for copying into this record. */
 export async function fetchRelatedValues(formId: number, recordId: number): Promise<JsonMap> {
   const reply = await ApiClient.instance.get(`/custom-forms/${seg(formId)}/records/${seg(recordId)}`);
-  const data = replyData(reply) ?? {};
+  const data = replyObject(reply);
   const rec = isJsonMap(data.record) ? data.record : data;
   return cfJsonMap(rec.data);
 }
@@ -97,7 +98,7 @@ export async function fetchPublicLinks(
     query: create ? { create: "1" } : {},
     signal,
   });
-  return replyData(reply) ?? {};
+  return replyObject(reply);
 }
 
 function publicLinkPath(formId: number, recordId: number, reportKey: string): string {
@@ -106,7 +107,7 @@ function publicLinkPath(formId: number, recordId: number, reportKey: string): st
 
 async function fetchPublicLink(path: string, signal?: AbortSignal): Promise<JsonMap> {
   const reply = await ApiClient.instance.get(path, { signal });
-  return replyData(reply) ?? {};
+  return replyObject(reply);
 }
 
 /** Creates a record's personal link, or a new one in place of the old (`regenerate`). */

@@ -3,8 +3,8 @@
 // token and turns failures into `ApiException`s. Downloads carry the token in the Authorization
 // header, never in an address.
 import { ApiClient, type QueryMap, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { svList, svMap } from "./sv-json.ts";
 
 const ROOT = "/company/surveys";
 const api = () => ApiClient.instance;
@@ -19,8 +19,8 @@ export const SvApi = {
   /** DELETE; a body only where the resource takes one (the QR links, clearing all answers). */
   delete: (path: string, body?: JsonMap): Promise<JsonMap> =>
     api().request("DELETE", ROOT + path, { body, apiRoot: true }),
-  data: (reply: JsonMap): JsonMap => svMap(reply.data),
-  rows: (reply: JsonMap): JsonMap[] => svList(reply.data),
+  data: (reply: JsonMap): JsonMap => replyObject(reply),
+  rows: (reply: JsonMap): JsonMap[] => replyList(reply),
 
   keysGet: (path: string, signal?: AbortSignal): Promise<JsonMap> =>
     api().get(`/company/data-api${path}`, { apiRoot: true, signal }),

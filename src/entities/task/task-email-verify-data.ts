@@ -1,7 +1,7 @@
 // Which extra e-mail recipients of a form are proven: tokens from the server, addresses that
 // need no code, addresses a code was sent to. One per form, shared with its verification rows.
+import { isEmailAddress, readAddressList } from "../../lib/text/email-address.ts";
 
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const SEPARATORS = /[,;\s]+/;
 
 export class TaskEmailVerifyData {
@@ -11,16 +11,11 @@ export class TaskEmailVerifyData {
 
   /** The addresses of a text, lower-cased, valid, each once in its first place. */
   static parse(text: string): string[] {
-    const out: string[] = [];
-    for (const part of text.toLowerCase().split(SEPARATORS)) {
-      const p = part.trim();
-      if (p !== "" && MAIL.test(p) && !out.includes(p)) out.push(p);
-    }
-    return out;
+    return readAddressList(text).addresses;
   }
 
   static isEmail(text: string): boolean {
-    return MAIL.test(text.trim());
+    return isEmailAddress(text.trim());
   }
 
   /** Starts over; the addresses of the text (saved before) count as verified. */

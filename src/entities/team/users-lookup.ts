@@ -1,7 +1,8 @@
 // The users lookup: the company's users as pickers and checklists offer them (name and a second
 // line), loaded once per signed-in session and searched locally.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, asString, objectsOf } from "../../core/records/json.ts";
+import { replyList } from "../../core/api/reply.ts";
+import { asInt, asString } from "../../core/records/json.ts";
 import { clearWithSession } from "../../core/session/clear-with-session.ts";
 
 export interface UserLookupEntry {
@@ -23,7 +24,7 @@ export const UsersLookup = {
       clearWithSession(UsersLookup.clear);
       const at = session;
       const reply = await ApiClient.instance.get("/custom-forms/lookup/users");
-      const list = objectsOf(reply.data).map((m) => ({
+      const list = replyList(reply).map((m) => ({
         id: asInt(m.id),
         label: asString(m.label),
         sub: asString(m.sub),

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fieldText, openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { openRequestForm } from "./absence-form.tsx";
@@ -45,7 +46,7 @@ describe("the absence request's start and end", () => {
     ],
     ["an end after the start is kept", "pages.absences.end", "2027-03-05", ["01.03.2027", "05.03.2027"]],
   ])("read dd.MM.yyyy with the calendar mark and no ×; %s", async (_, name, day, after) => {
-    void openRequestForm(META, META.types, existing);
+    void openRequestForm(ifShownNow(), META, META.types, existing);
     await screen.findByRole("button", { name: "pages.absences.start" });
     expect([fieldText(field("pages.absences.start")), fieldText(field("pages.absences.end"))]).toEqual([
       "01.03.2027",
@@ -58,7 +59,7 @@ describe("the absence request's start and end", () => {
   });
 
   it("offers 1 January two years back to 1 January three years on", async () => {
-    void openRequestForm(META, META.types, null);
+    void openRequestForm(ifShownNow(), META, META.types, null);
     const pop = openField(await screen.findByRole("button", { name: "pages.absences.start" }));
     const years = [...(pop.querySelectorAll("select")[1] as HTMLSelectElement).options].map((o) => o.value);
     expect([years[0], years.at(-1)]).toEqual(["2025", "2030"]);

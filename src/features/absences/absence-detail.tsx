@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { quoted, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmSize } from "../../kit/format/record-texts.ts";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -144,10 +144,10 @@ function DetailSheet({
 
 /** Opens the detail; the chosen action, or undefined when dismissed. */
 export function openDetailSheet(
+  ifShown: IfShown,
   r: JsonMap,
   onDownload: (file: JsonMap) => void,
 ): Promise<DetailAnswer | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<DetailAnswer>(
     (close) => <DetailSheet r={r} onDownload={onDownload} close={close} />,
     {

@@ -8,7 +8,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { tpmDate, tpmIso, tpmSize } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -396,11 +396,11 @@ function RequestForm({
 
 /** Opens the form for a new request or an edit; the result after a save, else undefined. */
 export function openRequestForm(
+  ifShown: IfShown,
   meta: JsonMap,
   types: JsonMap[],
   existing: JsonMap | null,
 ): Promise<FormResult | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<FormResult>(
     (close) => <RequestForm meta={tpmMap(meta)} types={types} existing={existing} close={close} />,
     {

@@ -5,7 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -142,8 +142,11 @@ function TypeEditor({
 }
 
 /** Opens the editor; true after a save. */
-export async function openTypeEditor(type: JsonMap | null, nextSort: number): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openTypeEditor(
+  ifShown: IfShown,
+  type: JsonMap | null,
+  nextSort: number,
+): Promise<boolean> {
   const saved = await ifShown.showAppModal<boolean>(
     (close) => <TypeEditor type={type} nextSort={nextSort} close={close} />,
     {

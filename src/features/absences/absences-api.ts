@@ -3,6 +3,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asIntOrNull, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
@@ -14,7 +15,7 @@ export const ABS_ROOT = "/company/absences/";
 const absences = apiResource(ABS_ROOT);
 
 /** The reply's data as an object; anything else reads empty. */
-export const dataOf = (reply: JsonMap): JsonMap => tpmMap(reply.data);
+export const dataOf = (reply: JsonMap): JsonMap => replyObject(reply);
 
 /** The list of a reply's "data" (rows that are no object left out); anything else reads empty. */
 const listOf = (reply: JsonMap): JsonMap[] => tpmList(Array.isArray(reply.data) ? reply.data : []);
@@ -47,7 +48,7 @@ export async function fetchRequestsPage(
   signal: AbortSignal,
 ): Promise<RequestsPage> {
   const reply = await absences.get("requests", query, signal);
-  return { items: objectsOf(reply.data), pagination: tpmMap(reply.pagination) };
+  return { items: replyList(reply), pagination: tpmMap(reply.pagination) };
 }
 
 // Each read is made anew when the screen opens: nothing of the module outlives its screen.

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { fail, json, ok, okBare, okList, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
@@ -187,7 +188,7 @@ describe("the request form", () => {
   it("asks before deleting a stored file", async () => {
     const u = userEvent.setup();
     api.on("GET", `${ROOT}/preview`, ok({ days: 1 }));
-    void openRequestForm(META, META.types, existing);
+    void openRequestForm(ifShownNow(), META, META.types, existing);
     await u.click(await screen.findByRole("button", { name: "common.delete: old.pdf" }));
     const confirm = await screen.findByRole("alertdialog").catch(() => screen.getAllByRole("dialog").at(-1)!);
     expect(confirm.textContent).toContain("pages.absences.confirm_file_delete");
@@ -200,7 +201,7 @@ describe("the request form", () => {
     api.on("POST", `${ROOT}/requests`, ok({ id: 21, status: "pending" }));
     api.on("PUT", `${ROOT}/requests/21`, ok({ id: 21, status: "pending" }));
     api.once("POST", `${ROOT}/requests/21/files`, fail(500, "disk full"));
-    const closed = openRequestForm(META, META.types, null);
+    const closed = openRequestForm(ifShownNow(), META, META.types, null);
     const dialog = await screen.findByRole("dialog", { name: "pages.absences.modal_new" });
     const input = dialog.querySelector('input[type="file"]') as HTMLInputElement;
     await u.upload(input, new File(["abc"], "scan.pdf", { type: "application/pdf" }));
@@ -228,7 +229,7 @@ describe("the request form", () => {
       api.on("GET", `${ROOT}/preview`, ok({ days: 1 }));
       api.on("POST", `${ROOT}/requests`, reply);
       api.on("POST", /\/files$/, ok({ id: 30, original_name: "scan.pdf", file_size: 3 }));
-      const closed = openRequestForm(META, META.types, null);
+      const closed = openRequestForm(ifShownNow(), META, META.types, null);
       const dialog = await screen.findByRole("dialog", { name: "pages.absences.modal_new" });
       const input = dialog.querySelector('input[type="file"]') as HTMLInputElement;
       await u.upload(input, new File(["abc"], "scan.pdf", { type: "application/pdf" }));
@@ -259,7 +260,7 @@ describe("the request preview", () => {
     const types = [{ id: 1, is_active: true, allow_half_day: true }];
     const request = { id: 9, user_id: 5, type_id: 1, start_date: "2027-03-01", end_date: "2027-03-02" };
     api.on("GET", `${ROOT}/preview`, ok({ days: 2 }));
-    void openRequestForm(META, types, request);
+    void openRequestForm(ifShownNow(), META, types, request);
     const answer = () => screen.queryByRole("region", { name: "pages.absences.preview" });
     await waitFor(() => expect(answer()).not.toBeNull());
     api.on("GET", `${ROOT}/preview`, fail(422, "The dates cross a closed month"));
@@ -280,7 +281,7 @@ describe("the request preview", () => {
 describe("the type editor", () => {
   it("warns about a yearly limit that does not read and sends nothing", async () => {
     const u = userEvent.setup();
-    void openTypeEditor(null, 3);
+    void openTypeEditor(ifShownNow(), null, 3);
     const dialog = await screen.findByRole("dialog", { name: "pages.absences.type_add" });
     await u.type(dialog.querySelector("input") as HTMLInputElement, "Remote");
     await u.type(screen.getByLabelText("pages.absences.t_annual"), "ten");

@@ -233,7 +233,7 @@ export function useAbsencesScreen() {
   const types = settings.allTypes ?? tpmList(Array.isArray(meta.types) ? meta.types : []);
 
   const openForm = async (existing: JsonMap | null = null): Promise<void> => {
-    const result = await openRequestForm(live.current.meta, types, existing);
+    const result = await openRequestForm(ifShown, live.current.meta, types, existing);
     if (!result || !open.current) return;
     await client.invalidateQueries({ queryKey: absencesKeys.meta });
     if (!open.current) return;
@@ -255,7 +255,7 @@ export function useAbsencesScreen() {
       return;
     }
     if (!open.current) return;
-    const answer = await ifShown(() => openDetailSheet(request, (f) => void downloadFile(f)));
+    const answer = await ifShown(() => openDetailSheet(ifShown, request, (f) => void downloadFile(f)));
     if (!open.current || !answer) return;
     if (answer === "approve" || answer === "reject" || answer === "cancel") await decide(id, answer);
     else if (answer === "edit") await ifShown(() => openForm(request));

@@ -182,7 +182,7 @@ export function useAbsencesSettings(meta: JsonMap, shown: boolean, open: RefObje
     },
     editType: async (type: JsonMap | null): Promise<void> => {
       const count = (typesQ.data ?? tpmList(Array.isArray(meta.types) ? meta.types : [])).length;
-      const saved = await openTypeEditor(type, count + 1);
+      const saved = await openTypeEditor(ifShown, type, count + 1);
       if (!saved || !open.current) return;
       await reloadMeta();
       await client.invalidateQueries({ queryKey: absencesKeys.types });

@@ -1,5 +1,7 @@
 // The readers and texts of the company's own subscription: the summary's subscription, usage,
 // cards and plans, the status colours, the invoices' limit labels. Pure functions, no screens.
+
+import { replyList } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import {
@@ -43,7 +45,7 @@ export const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
 
 /** The plans of a reply: "data", else "plans", else none; only the objects count. */
 export function plansOf(reply: JsonMap): JsonMap[] {
-  if (reply.data !== undefined && reply.data !== null) return objectsOf(reply.data);
+  if (reply.data !== undefined && reply.data !== null) return replyList(reply);
   return objectsOf(reply.plans);
 }
 

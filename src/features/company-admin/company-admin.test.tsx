@@ -4,7 +4,7 @@ import { ApiClient } from "../../core/api/api-client.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-company-admin/en.json";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, json, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { AiKeysSection } from "./ai-keys/ai-keys-section.tsx";
@@ -336,6 +336,20 @@ describe("the locations", () => {
     expect(within(detail).getAllByRole("button", { name: common["common.close"] })).toHaveLength(2);
   });
 
+  it.each([
+    ["no data", { success: true }],
+    ["a null data", { success: true, data: null }],
+    ["a location without its id", { success: true, data: { location_name: "" } }],
+  ])("tells a detail read whose reply carries %s, and shows no empty location", async (_, bare) => {
+    api.on("GET", "/locations", ok([{ id: 3, location_name: "Yerevan", phones: [] }]));
+    api.on("GET", "/locations/3", json(bare));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: `${common["common.view"]}: Yerevan` }));
+    const detail = await screen.findByRole("dialog", { name: texts["pages.locations.location_details"] });
+    expect(await within(detail).findByRole("alert")).toBeTruthy();
+    expect(within(detail).queryByText(texts["pages.locations.primary_location"])).toBeNull();
+  });
+
   it("keeps the sheet open with what was typed when a save fails", async () => {
     api.on("GET", "/locations", ok([]));
     api.once("POST", "/locations", fail(500, "Storage is full"));
@@ -377,6 +391,31 @@ describe("the locations", () => {
       api.calls("PUT", "/locations/3").length,
       api.calls("DELETE", "/locations/3/phones/9").length,
     ]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["no data", okBare()],
+    ["data null", ok(null)],
+    ["a list for data", ok([{ id: 3, location_name: "Yerevan" }])],
+    ["a location without its id", ok({ location_name: "" })],
+    ["another location", ok({ id: 4, location_name: "Gyumri", city: "Gyumri" })],
+  ])("shows no location as read on a detail reply with %s, and Edit saves the card's", async (_, reply) => {
+    const loc = { id: 3, location_name: "Yerevan", city: "Yerevan", country: "AM", phones: [] };
+    api.on("GET", "/locations", ok([loc]));
+    api.on("GET", "/locations/3", reply);
+    api.on("PUT", /^\/locations\/\d+$/, ok({}));
+    mount(<LocationsScreen />);
+    fireEvent.click(await screen.findByRole("button", { name: `${common["common.view"]}: Yerevan` }));
+    const detail = await screen.findByRole("dialog", { name: texts["pages.locations.location_details"] });
+    expect((await within(detail).findByRole("alert")).textContent).toBe(common["common.bad_reply"]);
+    expect(within(detail).queryByText(texts["pages.locations.primary_location"])).toBeNull();
+    fireEvent.click(within(detail).getByRole("button", { name: texts["pages.locations.edit_location"] }));
+    const edit = await screen.findByRole("dialog", { name: common["common.edit"] });
+    expect(within(edit).getByLabelText(`${common["common.name"]} *`)).toHaveProperty("value", "Yerevan");
+    fireEvent.click(within(edit).getByRole("button", { name: common["common.save"] }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(api.requests.filter((r) => r.method === "PUT").map((r) => r.path)).toEqual(["/locations/3"]);
+    expect(api.bodyOf("PUT", "/locations/3")).toMatchObject({ city: "Yerevan", country: "AM" });
   });
 
   it("keeps a sheet with a blank name open and refuses an unreadable coordinate", async () => {

@@ -246,7 +246,7 @@ function Companies({
   const wide = (width ?? 800) >= 720;
   const canSend = useAppState().can("contacts.send_message");
   const openBulkSend = (channel: "sms" | "viber" | "email") =>
-    void showBulkMessageSheet({
+    void showBulkMessageSheet(ifShown, {
       criteria: bulkFilters(selected, live.current.search, asInt(category.id), live.current.city),
       basePath: bulkSendBase,
       channel,

@@ -1,8 +1,9 @@
 // The company directory's server access. The categories and the cities are read anew each time
 // the page opens (queries not kept once it closes).
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import type { RowsPage } from "../../kit/readers/rows-page.ts";
 import { citiesOf, purchaseBody } from "./cdb-model.ts";
 
@@ -50,7 +51,7 @@ export async function fetchCompanies(
 ): Promise<CompaniesPage> {
   const reply = await api().get(COMPANIES_PATH, { query, signal });
   const p = isJsonMap(reply.pagination) ? reply.pagination : {};
-  const d = objectsOf(reply.data);
+  const d = replyList(reply);
   return { rows: d, page: asInt(p.page, 1), pages: asInt(p.pages, 1), total: asInt(p.total, 0) };
 }
 

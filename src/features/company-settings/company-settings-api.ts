@@ -3,8 +3,9 @@
 import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
+import { replyList, replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { adoptSettingsMap, settingsChanged } from "../../entities/company-settings/index.ts";
 import { activeForms, comparableFields } from "./cards/card-model.ts";
 import { activeEmployees, employeeItems, roleItems } from "./cards/login-notify-model.ts";
@@ -92,7 +93,7 @@ export const cardQueries = {
         .catch(() => []);
       const assignees = await api()
         .get("/calls/assignees", { signal })
-        .then((r) => objectsOf(r.data))
+        .then((r) => replyList(r))
         .catch(() => []);
       return { forms, assignees };
     }),
@@ -133,7 +134,7 @@ export const cardQueries = {
             signal,
           })
           .then((r) =>
-            Array.isArray(r.data) || r.data === undefined || r.data === null ? objectsOf(r.data) : null,
+            Array.isArray(r.data) || r.data === undefined || r.data === null ? replyListOrNone(r) : null,
           )
           .catch(() => null),
     ),
@@ -175,5 +176,5 @@ export const saveProductOrder = async (activeFirst: boolean) =>
 /** Asks the server to translate the missing glossary terms now. */
 export const translateTermsNow = async (): Promise<JsonMap> => {
   const r = await api().post(TERMS, { body: {} });
-  return replyData(r) ?? {};
+  return replyObject(r);
 };

@@ -2,7 +2,8 @@
 // contact search of its add box, and the lookup and save of linking selected contacts.
 // Replies that carry the family ("data") are given back whole: the views show them anew.
 import { ApiClient } from "../../core/api/api-client.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { replyList } from "../../core/api/reply.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -32,7 +33,7 @@ export async function fetchFamilyBoard(
     const p = isJsonMap(reply.pagination) ? reply.pagination : {};
     const pages = asInt(p.pages);
     return {
-      families: objectsOf(reply.data),
+      families: replyList(reply),
       page: target,
       pages: pages > 0 ? pages : 1,
       total: asInt(p.total),
@@ -65,7 +66,7 @@ export const dissolveFamily = (id: number) => api().delete(`/contact-families/${
 /** Contacts matching the text, for the add box. */
 export async function searchFamilyContacts(q: string): Promise<JsonMap[]> {
   const r = await api().get("/contact-families/contact-search", { query: { q } });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 /** Adds contacts to a family, moving them out of another one. */
@@ -77,7 +78,7 @@ export const createFamily = (body: JsonMap) => api().post("/contact-families", {
 /** The families offered when linking into an existing one (8 at most). */
 export async function searchFamilies(search: string): Promise<JsonMap[]> {
   const r = await api().get("/contact-families", { query: { limit: "8", search } });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 /** The selected contacts with their present families, and a suggested name for a new family. */

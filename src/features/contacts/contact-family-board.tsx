@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -31,12 +32,13 @@ export function ContactFamilyBoard({
   onGoList: () => void;
   notify: (t: string) => void;
 }) {
+  const ifShown = useIfShown();
   const b = useContactFamilyBoard(search, reloadSignal);
   const { families, page, pages, total, search: q, go } = b;
   const mounted = useMounted();
   const [ref, width] = useOwnWidth<HTMLDivElement>();
   const openFamily = async (id: number) => {
-    const changed = await showContactFamilyDialog(id, canEdit, onOpenMember, notify);
+    const changed = await showContactFamilyDialog(ifShown, id, canEdit, onOpenMember, notify);
     if (changed && mounted.current) b.reload();
   };
 

@@ -4,6 +4,7 @@
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, objectsOf } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -15,11 +16,12 @@ import { type ContactFamilyLinkModel, useContactFamilyLink } from "./use-contact
 
 /** True after a successful save. */
 export async function showContactFamilyLinkDialog(
+  ifShown: IfShown,
   contactIds: readonly number[],
   notify: (t: string) => void,
 ): Promise<boolean> {
   if (contactIds.length === 0) return false;
-  const r = await showWindow<boolean>((close) => (
+  const r = await showWindow<boolean>(ifShown, (close) => (
     <LinkView contactIds={contactIds} close={close} notify={notify} />
   ));
   return r === true;

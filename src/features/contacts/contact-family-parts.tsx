@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -136,8 +136,10 @@ export function ContactFamilyChip({
   );
 }
 
-export async function showWindow<T>(build: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
-  const ifShown = ifShownNow();
+export async function showWindow<T>(
+  ifShown: IfShown,
+  build: (close: (v?: T) => void) => ReactNode,
+): Promise<T | undefined> {
   if (typeof window !== "undefined" && layoutWidth() < 700)
     return ifShown.openFormRoute<T>(build, { label: tr("pages.contact_family.view_title") });
   return ifShown.showAppModal<T>(build, {

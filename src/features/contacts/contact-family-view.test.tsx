@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { showContactFamilyDialog } from "./contact-family-view.tsx";
@@ -30,6 +31,7 @@ describe("the family dialog", () => {
     api.on("PUT", "/contact-families/7", ok(family("Smiths")));
     let answer: boolean | undefined;
     void showContactFamilyDialog(
+      ifShownNow(),
       7,
       true,
       () => undefined,
@@ -57,6 +59,7 @@ describe("the family dialog", () => {
     const held = api.hold(method, "/contact-families/7");
     const notices: string[] = [];
     const answer = showContactFamilyDialog(
+      ifShownNow(),
       7,
       true,
       () => undefined,
@@ -83,6 +86,7 @@ describe("the family dialog", () => {
     api.on("GET", "/contact-families/7", ok(family("Smith")));
     let answer: boolean | undefined;
     void showContactFamilyDialog(
+      ifShownNow(),
       7,
       true,
       () => undefined,
@@ -102,6 +106,7 @@ describe("the family dialog", () => {
   it("tells a rename that fails for another reason than a refusal by the save's own text", async () => {
     api.on("GET", "/contact-families/7", ok(family("Smith")));
     void showContactFamilyDialog(
+      ifShownNow(),
       7,
       true,
       () => undefined,

@@ -5,6 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -19,6 +20,7 @@ import { type ContactFamilyModel, type FamilyResult, useContactFamily } from "./
  * a tapped member is opened after the dialog closes.
  */
 export async function showContactFamilyDialog(
+  ifShown: IfShown,
   familyId: number,
   canEdit: boolean,
   onOpenMember: (m: JsonMap) => void,
@@ -26,7 +28,7 @@ export async function showContactFamilyDialog(
 ): Promise<boolean> {
   if (familyId < 1) return false;
   const saved = { any: false };
-  const r = await showWindow<FamilyResult>((close) => (
+  const r = await showWindow<FamilyResult>(ifShown, (close) => (
     <FamilyView
       familyId={familyId}
       canEdit={canEdit}

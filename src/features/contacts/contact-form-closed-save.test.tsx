@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Contact, ContactFieldVisibility } from "../../entities/contact/index.ts";
 import { CustomFieldsCache } from "../../entities/custom-fields/index.ts";
-import { leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import { openFormRoute } from "../../kit/layout/app-modal.tsx";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
@@ -31,7 +31,7 @@ describe("the contact form left while its save runs", () => {
       const put = api.hold("PUT", "/contacts/5");
       renderInWindow(<div />);
       const contact = Contact.fromJson({ id: 5, first_name: "Ann", last_name: "Lee", contact_type: "lead" });
-      const answer = openContactForm(contact, null);
+      const answer = openContactForm(ifShownNow(), contact, null);
       const page = await screen.findByRole("dialog", { name: "contacts.editTitle" });
       await waitFor(() =>
         expect(within(page).getByRole("button", { name: "common.saveChanges" })).toHaveProperty(

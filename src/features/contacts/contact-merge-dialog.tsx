@@ -9,7 +9,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -30,10 +30,10 @@ import { useContactMerge } from "./use-contact-merge.ts";
 
 /** True when the contacts were merged. Fewer than two ids show nothing. */
 export async function showContactMergeDialog(
+  ifShown: IfShown,
   ids: readonly number[],
   notify: (t: string) => void,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   if (ids.length < 2) return false;
   const view = (close: (v?: boolean) => void) => <MergeView ids={ids} close={close} notify={notify} />;
   const r = isWideScreen()

@@ -8,16 +8,9 @@
 
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import {
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  objectsOf,
-  Paged,
-  replyData,
-} from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, Paged, replyData } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
 import { Contact } from "../../entities/contact/index.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
@@ -81,7 +74,7 @@ export async function fetchTypeCounts(
   signal?: AbortSignal,
 ): Promise<TypeCounts> {
   const reply = await api().get("/contacts/type-counts", { query: Object.fromEntries(params), signal });
-  const d = replyData(reply) ?? {};
+  const d = replyObject(reply);
   return { all: asInt(d.all), prelead: asInt(d.prelead), lead: asInt(d.lead), customer: asInt(d.customer) };
 }
 
@@ -101,7 +94,7 @@ export async function countContacts(
 
 export async function fetchMoneySummary(id: number, signal?: AbortSignal): Promise<MoneySummary> {
   const reply = await api().get(`/customer-interactions/transactions/customer-summary/${id}`, { signal });
-  return readMoneySummary(replyData(reply) ?? {});
+  return readMoneySummary(replyObject(reply));
 }
 
 /** The full record of one contact, or null when the reply holds none. */
@@ -132,13 +125,13 @@ export function leadSourcesOfForm(data: unknown): LeadSource[] {
 
 export async function fetchCampaigns(signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get("/contacts/campaigns", { signal });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 /** The custom forms whose records can be attached to customers (the record filters). */
 export async function fetchRecordForms(signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get("/custom-forms/attachable", { query: { contact_type: "customer" }, signal });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 /** The company settings' "data" map, or null when the reply holds none. */
@@ -186,7 +179,7 @@ export async function qualifyContacts(
   ids: readonly number[],
 ): Promise<{ qualified: number; skipped: number }> {
   const reply = await api().post("/contacts/bulk-qualify", { body: { ids } });
-  const d = replyData(reply) ?? {};
+  const d = replyObject(reply);
   return { qualified: asInt(d.qualified), skipped: asInt(d.skipped) };
 }
 

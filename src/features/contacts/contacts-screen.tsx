@@ -215,6 +215,7 @@ export function ContactsScreen({
   const openBulk = (channel: "sms" | "email" | "viber") => {
     const picked = [...sel.selected.values()];
     void showBulkMessageSheet(
+      ifShown,
       picked.length > 0
         ? {
             criteria: { contact_ids: picked.map((c) => c.id) },

@@ -15,6 +15,7 @@ import {
 } from "../../entities/custom-fields/index.ts";
 import { openProductForm } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FactLine } from "../../kit/layout/fact-line.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
@@ -424,9 +425,10 @@ type RowActionsProps = Omit<CellInputs, "visPage" | "cfDefs" | "finance"> & {
 };
 
 function RowActions(props: RowActionsProps) {
+  const ifShown = useIfShown();
   const { c, kind, canEdit, actions, withProfile = false } = props;
   // the menu's entries are made when the menu is drawn
-  const entries = () => menuEntries(props);
+  const entries = () => menuEntries(ifShown, props);
   return (
     // One handler keeps every button's clicks from the row, the menu's arming press included.
     // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps its buttons' clicks from the row
@@ -460,17 +462,20 @@ function RowActions(props: RowActionsProps) {
 }
 
 /** The entries of a contact's row menu. */
-function menuEntries({
-  c,
-  kind,
-  canEdit,
-  canAddTask,
-  canDelete,
-  lifecycleActions,
-  actions,
-  contactToProduct,
-  productsCreate,
-}: RowActionsProps): RowMoreItem[] {
+function menuEntries(
+  ifShown: IfShown,
+  {
+    c,
+    kind,
+    canEdit,
+    canAddTask,
+    canDelete,
+    lifecycleActions,
+    actions,
+    contactToProduct,
+    productsCreate,
+  }: RowActionsProps,
+): RowMoreItem[] {
   const items: RowMoreItem[] = [
     {
       icon: "eye",
@@ -500,7 +505,7 @@ function menuEntries({
     items.push({
       icon: "box",
       label: pageText(kind, "create_object"),
-      onPressed: () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
+      onPressed: () => void openProductForm(ifShown, { contactId: c.id, contactLabel: c.fullName }),
       color: ROW_ACTION_COLOURS.createObject,
       key: `contact-object-${c.id}`,
     });

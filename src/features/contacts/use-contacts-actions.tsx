@@ -85,7 +85,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   /** The contact's profile as a full page; the list reloads once it closes. */
   const openContact = async (c: Contact) => {
     const { kind, visPage } = live.current;
-    await openContactProfile(c.id, {
+    await openContactProfile(ifShown, c.id, {
       customer: c.contactType === "customer" || kind === "customer",
       visPage,
       label: c.fullName,
@@ -121,6 +121,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   const openFamily = async (familyId: number) => {
     const changed = await showContactFamilyDialog(
+      ifShown,
       familyId,
       live.current.canEditFamily,
       (m) => void viewContact(Contact.fromJson(m)),
@@ -212,12 +213,16 @@ export function useContactsActions(o: ContactsActionsOptions) {
 
   /** The communications page; the list reloads once it closes. */
   const openCommunications = async (c: Contact, focusCall?: string) => {
-    await openContactCommunications(c.id, c.fullName, focusCall ?? null);
+    await openContactCommunications(ifShown, c.id, c.fullName, focusCall ?? null);
     if (open()) live.current.reloadShown();
   };
 
   const addTask = async (c: Contact) => {
-    const saved = await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType });
+    const saved = await openScheduledActionForm(ifShown, {
+      id: c.id,
+      name: c.fullName,
+      contactType: c.contactType,
+    });
     if (saved && open()) notify(ifShown, tr("c2.taskCreated"));
   };
 
@@ -230,7 +235,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
     openFamily: (id) => void openFamily(id),
     communications: (c, focusCall) => void openCommunications(c, focusCall),
     addTask: (c) => void addTask(c),
-    records: (c) => void openContactRecords(c.id, c.fullName),
+    records: (c) => void openContactRecords(ifShown, c.id, c.fullName),
   };
 
   const bulkDelete = async () => {
@@ -273,7 +278,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const bulkFamily = async () => {
     const ids = live.current.selectedIds;
     if (ids.length === 0) return;
-    const saved = await showContactFamilyLinkDialog(ids, (t) => notify(ifShown, t));
+    const saved = await showContactFamilyLinkDialog(ifShown, ids, (t) => notify(ifShown, t));
     if (saved && open()) {
       live.current.clearSelection();
       live.current.reloadShown();
@@ -283,7 +288,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const openMerge = async () => {
     const ids = live.current.selectedIds;
     if (ids.length < 2) return;
-    const merged = await showContactMergeDialog(ids, (t) => notify(ifShown, t));
+    const merged = await showContactMergeDialog(ifShown, ids, (t) => notify(ifShown, t));
     if (merged && open()) {
       live.current.clearSelection();
       live.current.load(1);
@@ -293,7 +298,7 @@ export function useContactsActions(o: ContactsActionsOptions) {
   const importCsv = async () => {
     const { kind } = live.current;
     const type = kind === "customer" ? "customer" : kind === "prelead" ? "prelead" : "lead";
-    if ((await openContactsImport(type)) && open()) live.current.load(1);
+    if ((await openContactsImport(ifShown, type)) && open()) live.current.load(1);
   };
 
   const exportCsv = async () => {

@@ -3,6 +3,7 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { BodyEditor } from "./body-editor.tsx";
 import { CancelAnd, Modal } from "./contract-dialog-frame.tsx";
 import { DateField, TextField } from "./contract-fields.tsx";
@@ -43,6 +44,7 @@ export function BodyEditorDialog({
   suggestions: JsonMap[];
   close: (saved?: boolean) => void;
 }) {
+  const ifShown = useIfShown();
   const [init] = useState(() => start(contract, suggestions));
   const fields = useRef(init.fields).current;
   const [title, setTitle] = useState(s(contract.title));
@@ -100,7 +102,7 @@ export function BodyEditorDialog({
         <BodyEditor
           value={body}
           onChange={thenSchedule(panel, setBody)}
-          onPreview={() => void openPreview({ title: title.trim(), ...ctx(), fields })}
+          onPreview={() => void openPreview(ifShown, { title: title.trim(), ...ctx(), fields })}
           note={init.note ? <ImportNote file={init.note.file} count={init.note.count} /> : undefined}
           minLines={20}
         />

@@ -4,6 +4,7 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { NewContractButton } from "./contract-action-buttons.tsx";
@@ -27,6 +28,7 @@ function TemplateStrip({
   contactName: string;
   onChanged: () => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   return (
     <section className={css.strip} aria-label={tr("ccon.tpl_card_title")}>
       <div className={css.row}>
@@ -54,7 +56,12 @@ function TemplateStrip({
                   className={css.btn}
                   aria-label={`${tr("ccon.preview")}: ${s(tpl.name)}`}
                   onClick={() =>
-                    void openTemplatePreview({ templateId: id, contactId, contactName, onDone: onChanged })
+                    void openTemplatePreview(ifShown, {
+                      templateId: id,
+                      contactId,
+                      contactName,
+                      onDone: onChanged,
+                    })
                   }
                 >
                   <FaIcon name="eye" /> {tr("ccon.preview")}
@@ -64,7 +71,7 @@ function TemplateStrip({
                   className={css.btnPrimary}
                   aria-label={`${tr("ccon.tpl_create_from")}: ${s(tpl.name)}`}
                   onClick={() =>
-                    void openContractCreate(onChanged, { contactId, contactName, templateId: id })
+                    void openContractCreate(ifShown, onChanged, { contactId, contactName, templateId: id })
                   }
                 >
                   <FaIcon name="plus" /> {tr("ccon.tpl_create_from")}
@@ -129,6 +136,7 @@ function Card({
 }
 
 export function ContactContractsTab({ contactId, contactName }: { contactId: number; contactName: string }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const d = useContactContracts(contactId);
   const mayCreate = app.can("contracts.create") || app.can("contracts.edit");
@@ -172,7 +180,7 @@ export function ContactContractsTab({ contactId, contactName }: { contactId: num
             c={c}
             mayDelete={mayDelete}
             onDelete={() => void d.remove(c)}
-            onOpen={() => void openDetail(asInt(c.id), d.refresh)}
+            onOpen={() => void openDetail(ifShown, asInt(c.id), d.refresh)}
           />
         ))
       )}

@@ -2,6 +2,7 @@
 // create wizard) and sending one by e-mail or SMS.
 
 import { tr } from "../../core/i18n/i18n.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import type { Contract } from "./contract-model.ts";
 import css from "./contracts.module.css";
@@ -14,8 +15,13 @@ export function NewContractButton({
   onCreated: () => Promise<void> | void;
   args?: CreateArgs;
 }) {
+  const ifShown = useIfShown();
   return (
-    <button type="button" className={css.btnPrimary} onClick={() => void openContractCreate(onCreated, args)}>
+    <button
+      type="button"
+      className={css.btnPrimary}
+      onClick={() => void openContractCreate(ifShown, onCreated, args)}
+    >
       <FaIcon name="plus" /> {tr("ccon.new")}
     </button>
   );
@@ -31,16 +37,21 @@ export function SendButtons({
   emailText: string;
   onSent: () => Promise<void> | void;
 }) {
+  const ifShown = useIfShown();
   return (
     <>
       <button
         type="button"
         className={css.btnPrimary}
-        onClick={() => void openSendDialog(contract, "email", onSent)}
+        onClick={() => void openSendDialog(ifShown, contract, "email", onSent)}
       >
         <FaIcon name="envelope" /> {emailText}
       </button>
-      <button type="button" className={css.btn} onClick={() => void openSendDialog(contract, "sms", onSent)}>
+      <button
+        type="button"
+        className={css.btn}
+        onClick={() => void openSendDialog(ifShown, contract, "sms", onSent)}
+      >
         <FaIcon name="comment-sms" /> SMS
       </button>
     </>

@@ -3,7 +3,7 @@
 // server's name, else the contract's base name.
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { asInt, type Contract, safeFileBase } from "./contract-model.ts";
@@ -15,8 +15,7 @@ const blobOf = (bytes: Uint8Array, type: string | null) =>
   new Blob([bytes as BlobPart], { type: type ?? "application/octet-stream" });
 
 /** The printable page, saved as "<base>.html". */
-export async function printContractView(contract: Contract, shown: Shown): Promise<void> {
-  const ifShown = ifShownNow();
+export async function printContractView(ifShown: IfShown, contract: Contract, shown: Shown): Promise<void> {
   const id = asInt(contract.id);
   if (!(id > 0)) return;
   try {
@@ -30,11 +29,11 @@ export async function printContractView(contract: Contract, shown: Shown): Promi
 
 /** The Word or PDF file of an editor contract; a PDF the server cannot make falls back to the printable page. */
 export async function downloadContractFile(
+  ifShown: IfShown,
   contract: Contract,
   ext: "pdf" | "docx",
   shown: Shown,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const id = asInt(contract.id);
   if (!(id > 0)) return;
   try {
@@ -46,7 +45,7 @@ export async function downloadContractFile(
     if (!shown()) return;
     if (e instanceof ApiException && e.statusCode === 501 && ext === "pdf") {
       ifShown.cfToast(tr("ccon.pdf_fallback"));
-      await printContractView(contract, shown);
+      await printContractView(ifShown, contract, shown);
       return;
     }
     ifShown.cfToast(`${tr("ccon.download_failed")}: ${failText(e)}`, { error: true });
@@ -54,8 +53,7 @@ export async function downloadContractFile(
 }
 
 /** Copies a link as stored and says so. */
-export async function copyLink(link: string, shown: Shown): Promise<void> {
-  const ifShown = ifShownNow();
+export async function copyLink(ifShown: IfShown, link: string, shown: Shown): Promise<void> {
   if (!link) return;
   try {
     await navigator.clipboard.writeText(link);

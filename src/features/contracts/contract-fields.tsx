@@ -105,7 +105,7 @@ export function LinkBox({ link, extras }: { link: string; extras?: ReactNode }) 
         type="button"
         className={css.btn}
         disabled={!link}
-        onClick={() => void copyLink(link, ifShown.shown)}
+        onClick={() => void copyLink(ifShown, link, ifShown.shown)}
       >
         <FaIcon name="copy" /> {tr("ccon.copy")}
       </button>

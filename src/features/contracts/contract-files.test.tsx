@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/370-page-contracts/en.json";
-import { ok } from "../../test/fake-api.ts";
+import { ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { CreateWizard } from "./create-wizard.tsx";
@@ -20,6 +21,7 @@ describe("the wizard's file card", () => {
     renderInWindow(
       <CreateWizard
         contactId={9}
+        opener={ifShownNow()}
         contactName="Ann"
         templateId={null}
         onCreated={() => {}}
@@ -31,6 +33,41 @@ describe("the wizard's file card", () => {
     expect(screen.queryByText(/PDF, JPG, PNG/)).toBeNull();
     fireEvent.change(screen.getByLabelText("Attach file"), { target: { files: [new File(["x"], "a.png")] } });
     expect(await screen.findByText("Only PDF, DOC, DOCX are allowed")).toBeTruthy();
+  });
+});
+
+describe("the wizard's Word import", () => {
+  it.each([
+    ["no data", okBare(), false],
+    ["no text", ok({ title: "Lease", suggestions: [] }), false],
+    ["its text", ok({ html: "<p>Rent</p>", title: "Lease", suggestions: [] }), true],
+  ])("on a reply with %s, moves on only with the text it read", async (_, reply, read) => {
+    api.on("GET", `${R}/templates`, ok([]));
+    api.on("POST", `${R}/import-docx`, reply);
+    renderInWindow(
+      <CreateWizard
+        contactId={9}
+        opener={ifShownNow()}
+        contactName="Ann"
+        templateId={null}
+        onCreated={() => {}}
+        close={() => {}}
+      />,
+    );
+    await userEvent.click(await screen.findByText("Attach file"));
+    fireEvent.change(screen.getByLabelText("Attach file"), {
+      target: { files: [new File(["x"], "Lease.docx")] },
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(api.calls("POST", `${R}/import-docx`)).toHaveLength(1));
+    if (read) {
+      expect(await screen.findByRole("textbox", { name: "Title" })).toBeTruthy();
+      return;
+    }
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
+    expect(screen.getByText(/Lease\.docx/)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Continue" })).toBeTruthy();
+    expect(screen.queryByRole("textbox", { name: "Title" })).toBeNull();
   });
 });
 

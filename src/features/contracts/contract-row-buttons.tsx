@@ -29,7 +29,7 @@ export function ContractRowButtons({
     className: string | undefined,
     act: () => void,
   ][] = [
-    [!!url, "link", tr("ccon.copy_link"), css.iconBtn, () => void copyLink(url, ifShown.shown)],
+    [!!url, "link", tr("ccon.copy_link"), css.iconBtn, () => void copyLink(ifShown, url, ifShown.shown)],
     [
       !!url && withOpen,
       "arrow-up-right-from-square",

@@ -3,6 +3,7 @@
 // the active templates), which keep only a successful reply and end with the session.
 import type { QueryKey } from "@tanstack/react-query";
 import { ApiClient, ApiException, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { forgetSessionReads, readForSession } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
@@ -73,11 +74,10 @@ async function renderTemplate(i: TemplatePreviewInput, contactId: number, signal
       },
       signal,
     );
-    return { html: s(map(reply.data).html), missing: null };
+    return { html: s(replyObject(reply).html), missing: null };
   }
-  const data = map(
-    (await contractsSend("POST", `/templates/${i.templateId}/preview`, { contact_id: contactId }, signal))
-      .data,
+  const data = replyObject(
+    await contractsSend("POST", `/templates/${i.templateId}/preview`, { contact_id: contactId }, signal),
   );
   return { html: s(data.html), missing: Array.isArray(data.missing) ? data.missing.map((k) => s(k)) : null };
 }
@@ -88,21 +88,19 @@ export const contractsQueries = {
   /** One stored template. */
   template: (id: number) =>
     pageQuery(contractsKeys.template(id), async ({ signal }) =>
-      map((await contractsGet(`/templates/${id}`, undefined, signal)).data),
+      replyRecord(await contractsGet(`/templates/${id}`, undefined, signal)),
     ),
   /** The title a template gives a customer's contract, "" when the reply has none. */
   templateTitle: (id: number, contactId: number, currency: string) =>
     pageQuery(contractsKeys.templateTitle({ id, contactId, currency }), async ({ signal }) =>
       s(
-        map(
-          (
-            await contractsSend(
-              "POST",
-              `/templates/${id}/preview`,
-              { contact_id: contactId, currency },
-              signal,
-            )
-          ).data,
+        replyObject(
+          await contractsSend(
+            "POST",
+            `/templates/${id}/preview`,
+            { contact_id: contactId, currency },
+            signal,
+          ),
         ).title,
       ),
     ),
@@ -114,14 +112,14 @@ export const contractsQueries = {
   /** Every template, the inactive ones too; a reply makes the active templates be read anew. */
   templatesAll: () =>
     pageQuery(contractsKeys.templatesAll(), async ({ signal }) => {
-      const rows = list((await contractsGet("/templates", { all: "1" }, signal)).data);
+      const rows = replyList(await contractsGet("/templates", { all: "1" }, signal));
       activeTemplatesCache.clear();
       return rows;
     }),
   /** The server's rendering of a contract being edited. */
   preview: (data: Record<string, unknown>) =>
     pageQuery(contractsKeys.preview(data), async ({ signal }) =>
-      s(map((await contractsSend("POST", "/preview", data, signal)).data).html),
+      s(replyObject(await contractsSend("POST", "/preview", data, signal)).html),
     ),
   /** A template filled for one customer, with the fields left blank (none asked for a draft). */
   templatePreview: (i: TemplatePreviewInput, contactId: number | null) =>
@@ -143,12 +141,12 @@ export const createContract = (c: { file: File; fields: Record<string, string> }
   "file" in c ? contractsUpload("", c.file, c.fields) : contractsSend("POST", "", c.body);
 /** Reads a Word file into editor text for a customer; answers its html, title and field suggestions. */
 export const importDocxFile = async (file: File, contactId: number) =>
-  map((await contractsUpload("/import-docx", file, { contact_id: String(contactId) })).data);
+  replyObject(await contractsUpload("/import-docx", file, { contact_id: String(contactId) }));
 /** A status step of a contract ("/regenerate", "/rotate", "/cancel", "/reopen"). */
 export const contractStep = (id: number, step: string) => contractsSend("POST", `/${id}${step}`, {});
 /** Reads an attached Word file into editor text; answers its html and the field suggestions. */
 export const importDocx = async (id: number) =>
-  map((await contractsSend("POST", `/${id}/import-docx`, {})).data);
+  replyObject(await contractsSend("POST", `/${id}/import-docx`, {}));
 export const sendContract = (id: number, body: JsonMap) => contractsSend("POST", `/${id}/send`, body);
 export const uploadSignedCopy = (id: number, file: File) => contractsUpload(`/${id}/signed-copy`, file);
 export const saveCompanyDefaults = (values: Record<string, string>) =>
@@ -179,7 +177,7 @@ export async function loadContractsPage(input: ListInput, signal?: AbortSignal):
   if (input.status) query.status = input.status;
   if (input.q) query.q = input.q;
   const reply = await contractsGet("", query, signal);
-  const rows = list(reply.data);
+  const rows = replyList(reply);
   const p = reply.pagination;
   if (p && typeof p === "object" && !Array.isArray(p)) {
     const pm = map(p);
@@ -196,19 +194,19 @@ export async function loadContractsPage(input: ListInput, signal?: AbortSignal):
 /** A customer's contracts (at most 100) and the total the server counts. */
 export async function loadContactContracts(contactId: number, signal?: AbortSignal) {
   const reply = await contractsGet("", { contact_id: String(contactId), limit: "100" }, signal);
-  const rows = list(reply.data).slice(0, 100);
+  const rows = replyList(reply).slice(0, 100);
   const p = map(reply.pagination);
   return { rows, total: "total" in p ? asInt(p.total) : rows.length };
 }
 
 export async function loadStats(signal?: AbortSignal) {
-  return map((await contractsGet("/stats", undefined, signal)).data);
+  return replyObject(await contractsGet("/stats", undefined, signal));
 }
 
 /** One contract with its events; a contract whose id is not above 0 is never asked for. */
 export async function loadContract(id: number, signal?: AbortSignal): Promise<JsonMap> {
   if (!(id > 0)) throw new ApiException("Contract not found", 404);
-  return map((await contractsGet(`/${id}`, undefined, signal)).data);
+  return replyObject(await contractsGet(`/${id}`, undefined, signal));
 }
 
 /**
@@ -285,7 +283,7 @@ export async function placeholders(): Promise<Catalogue> {
 }
 
 export const activeTemplatesCache = new SharedLoad(["contracts", "active-templates"], async () =>
-  list((await contractsGet("/templates")).data),
+  replyList(await contractsGet("/templates")),
 );
 
 /** The company's active templates; an empty list when they cannot be read. */

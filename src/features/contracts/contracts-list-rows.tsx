@@ -3,6 +3,7 @@
 
 import { tr } from "../../core/i18n/i18n.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Badge } from "./contract-marks.tsx";
 import { asInt, type Contract, customerName, fmtAmount, fmtDate, lastActivity, s } from "./contract-model.ts";
@@ -19,6 +20,7 @@ function SrcIcon({ c }: { c: Contract }) {
 }
 
 function CustomerLink({ c }: { c: Contract }) {
+  const ifShown = useIfShown();
   const id = asInt(c.contact_id);
   const name = customerName(c);
   return (
@@ -29,7 +31,7 @@ function CustomerLink({ c }: { c: Contract }) {
           className={css.custLink}
           onClick={(e) => {
             e.stopPropagation();
-            void openContactProfile(id, { customer: true });
+            void openContactProfile(ifShown, id, { customer: true });
           }}
         >
           {name}

@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { BodyEditor } from "./body-editor.tsx";
@@ -112,7 +112,7 @@ function Step1({ w }: { w: W }) {
                   onClick={() =>
                     w.contactId === null
                       ? ifShown.cfToast(tr("ccon.pick_customer"), { error: true })
-                      : void openTemplatePreview({
+                      : void openTemplatePreview(ifShown, {
                           templateId: id,
                           contactId: w.contactId,
                           contactName: w.contactName,
@@ -153,6 +153,7 @@ function Step1({ w }: { w: W }) {
 }
 
 function Step2({ w }: { w: W }) {
+  const ifShown = useIfShown();
   const panel = useFieldsPanel(w.overrides, w.ctx, w.source !== "file");
   const note = w.importedName ? (
     <ImportNote file={w.importedName} count={w.hints} />
@@ -187,7 +188,9 @@ function Step2({ w }: { w: W }) {
           <BodyEditor
             value={w.body}
             onChange={thenSchedule(panel, w.setBody)}
-            onPreview={() => void openPreview({ title: w.title.trim(), ...w.ctx(), fields: w.overrides })}
+            onPreview={() =>
+              void openPreview(ifShown, { title: w.title.trim(), ...w.ctx(), fields: w.overrides })
+            }
             note={note}
             extraHint={tr("ccon.editor_fields_hint")}
             minLines={16}
@@ -198,7 +201,7 @@ function Step2({ w }: { w: W }) {
   );
 }
 
-function Step3({ w, close }: { w: W; close: () => void }) {
+function Step3({ w, close, opener }: { w: W; close: () => void; opener: IfShown }) {
   const ifShown = useIfShown();
   const c = w.created ?? {};
   const url = s(c.url);
@@ -230,7 +233,8 @@ function Step3({ w, close }: { w: W; close: () => void }) {
           className={css.btn}
           onClick={() => {
             close();
-            void openDetail(asInt(c.id), w.onCreated);
+            // the detail takes the wizard's place: it follows the view that opened the wizard
+            void openDetail(opener, asInt(c.id), w.onCreated);
           }}
         >
           <FaIcon name="circle-info" /> {tr("ccon.details")}
@@ -241,7 +245,8 @@ function Step3({ w, close }: { w: W; close: () => void }) {
   );
 }
 
-export function CreateWizard(props: WizardProps & { close: () => void }) {
+/** `opener`: the road the wizard was opened on, which what takes its place follows. */
+export function CreateWizard(props: WizardProps & { close: () => void; opener: IfShown }) {
   const app = useAppState();
   const w: W = { ...useCreateWizard(props), canSend: app.can("contracts.edit") };
   const footer =
@@ -273,7 +278,13 @@ export function CreateWizard(props: WizardProps & { close: () => void }) {
     ) : undefined;
   return (
     <Modal title={tr("ccon.new")} footer={footer} width={w.step === 2 ? 1000 : 760}>
-      {w.step === 1 ? <Step1 w={w} /> : w.step === 2 ? <Step2 w={w} /> : <Step3 w={w} close={props.close} />}
+      {w.step === 1 ? (
+        <Step1 w={w} />
+      ) : w.step === 2 ? (
+        <Step2 w={w} />
+      ) : (
+        <Step3 w={w} close={props.close} opener={props.opener} />
+      )}
     </Modal>
   );
 }

@@ -7,6 +7,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { TabBar } from "../../kit/buttons/tab-bar.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -74,7 +75,8 @@ function Pager({ p }: { p: CompanyContracts }) {
 const TABLE_MIN_WIDTH = 880;
 
 function ListCard({ p, wide, mayDelete }: { p: CompanyContracts; wide: boolean; mayDelete: boolean }) {
-  const open = (c: Record<string, unknown>) => void openDetail(asInt(c.id), p.reloadAll);
+  const ifShown = useIfShown();
+  const open = (c: Record<string, unknown>) => void openDetail(ifShown, asInt(c.id), p.reloadAll);
   const del = (c: Record<string, unknown>) => void p.remove(c);
   // the six columns need the card's room, not only a wide window: a narrower card lists rows
   const [ref, width] = useOwnWidth("contracts-list");

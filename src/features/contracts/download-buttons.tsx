@@ -25,7 +25,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
           className={css.btn}
           title={tr(label)}
           aria-label={tr(label)}
-          onClick={() => void downloadContractFile(contract, ext, ifShown.shown)}
+          onClick={() => void downloadContractFile(ifShown, contract, ext, ifShown.shown)}
         >
           <FaIcon name={icon} /> {name}
         </button>
@@ -35,7 +35,7 @@ export function DownloadButtons({ contract }: { contract: Contract }) {
         icon="print"
         label={tr("ccon.download_print")}
         className={css.btn}
-        onClick={() => void printContractView(contract, ifShown.shown)}
+        onClick={() => void printContractView(ifShown, contract, ifShown.shown)}
       />
     </span>
   );
@@ -53,7 +53,7 @@ export function MiniDownloads({ contract }: { contract: Contract }) {
       label={tr(label)}
       className={css.iconBtn}
       stop
-      onClick={() => void downloadContractFile(contract, ext, ifShown.shown)}
+      onClick={() => void downloadContractFile(ifShown, contract, ext, ifShown.shown)}
     />
   ));
 }

@@ -1,18 +1,21 @@
-// Opening the contract dialogs; each promise ends when its dialog closes.
+// Opening the contract dialogs; each promise ends when its dialog closes. Each takes the road of
+// the view pressed on at the press, before its code loads, and opens only while that view is
+// still drawn on its screen (a detail closed while its upload dialog loads opens nothing); a
+// dialog that hands on to the next one as it closes passes its own opener's road on.
 
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { layoutWidth } from "../../kit/layout/wide-screen.ts";
 import type { Contract } from "./contract-model.ts";
 
 const dialog = <T,>(
+  ifShown: IfShown,
   view: (close: (v?: T) => void) => React.ReactNode,
   maxWidth: number,
   label: string,
   dismissible = true,
 ) => {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<T>(view, {
     maxWidth,
     // the dialog's own frame names it; a narrow sheet takes the label
@@ -23,17 +26,20 @@ const dialog = <T,>(
     isScrollControlled: true,
     showDragHandle: false,
     enableDrag: false,
+    signal: ifShown.signal(),
   });
 };
 
 /** The detail dialog of one contract; `onChanged` runs after every change made in it. */
 export async function openDetail(
+  ifShown: IfShown,
   id: number,
   onChanged: () => Promise<void> | void = () => {},
 ): Promise<void> {
   if (!(id > 0)) return;
   const { DetailDialog } = await import("./contract-detail-dialog.tsx");
   await dialog(
+    ifShown,
     (close) => <DetailDialog id={id} onChanged={onChanged} close={() => close()} />,
     1000,
     "details",
@@ -41,12 +47,14 @@ export async function openDetail(
 }
 
 export async function openSendDialog(
+  ifShown: IfShown,
   contract: Contract,
   channel: string,
   onSent: () => Promise<void> | void = () => {},
 ): Promise<void> {
   const { SendDialog } = await import("./send-dialog.tsx");
   const sent = await dialog<boolean>(
+    ifShown,
     (close) => <SendDialog contract={contract} channel={channel} close={close} />,
     520,
     channel === "email" ? "send_email" : "send_sms",
@@ -54,9 +62,14 @@ export async function openSendDialog(
   if (sent === true) await onSent();
 }
 
-export async function openBodyEditor(contract: Contract, suggestions: JsonMap[]): Promise<boolean> {
+export async function openBodyEditor(
+  ifShown: IfShown,
+  contract: Contract,
+  suggestions: JsonMap[],
+): Promise<boolean> {
   const { BodyEditorDialog } = await import("./body-editor-dialog.tsx");
   const saved = await dialog<boolean>(
+    ifShown,
     (close) => <BodyEditorDialog contract={contract} suggestions={suggestions} close={close} />,
     1100,
     "edit",
@@ -65,9 +78,10 @@ export async function openBodyEditor(contract: Contract, suggestions: JsonMap[])
   return saved === true;
 }
 
-export async function openSignedUpload(contract: Contract): Promise<boolean> {
+export async function openSignedUpload(ifShown: IfShown, contract: Contract): Promise<boolean> {
   const { SignedUploadDialog } = await import("./signed-upload-dialog.tsx");
   const saved = await dialog<boolean>(
+    ifShown,
     (close) => <SignedUploadDialog contract={contract} close={close} />,
     520,
     "attach_signed",
@@ -76,9 +90,9 @@ export async function openSignedUpload(contract: Contract): Promise<boolean> {
 }
 
 /** The server's rendering of a contract being edited. */
-export async function openPreview(data: Record<string, unknown>): Promise<void> {
+export async function openPreview(ifShown: IfShown, data: Record<string, unknown>): Promise<void> {
   const { PreviewDialog } = await import("./preview-dialog.tsx");
-  await dialog(() => <PreviewDialog data={data} />, 980, "preview");
+  await dialog(ifShown, () => <PreviewDialog data={data} />, 980, "preview");
 }
 
 export interface TemplatePreviewArgs {
@@ -90,9 +104,14 @@ export interface TemplatePreviewArgs {
   onDone?: () => Promise<void> | void;
 }
 
-export async function openTemplatePreview(args: TemplatePreviewArgs): Promise<void> {
+export async function openTemplatePreview(ifShown: IfShown, args: TemplatePreviewArgs): Promise<void> {
   const { TemplatePreviewDialog } = await import("./template-preview-dialog.tsx");
-  await dialog((close) => <TemplatePreviewDialog {...args} close={() => close()} />, 980, "preview");
+  await dialog(
+    ifShown,
+    (close) => <TemplatePreviewDialog {...args} opener={ifShown} close={() => close()} />,
+    980,
+    "preview",
+  );
 }
 
 export interface CreateArgs {
@@ -103,17 +122,20 @@ export interface CreateArgs {
 
 /** The create wizard (a tap outside does not close it); `onCreated` runs once the contract exists. */
 export async function openContractCreate(
+  ifShown: IfShown,
   onCreated: () => Promise<void> | void = () => {},
   args: CreateArgs = {},
 ): Promise<void> {
   const { CreateWizard } = await import("./create-wizard.tsx");
   await dialog(
+    ifShown,
     (close) => (
       <CreateWizard
         contactId={args.contactId ?? null}
         contactName={args.contactName ?? ""}
         templateId={args.templateId ?? null}
         onCreated={onCreated}
+        opener={ifShown}
         close={() => close()}
       />
     ),

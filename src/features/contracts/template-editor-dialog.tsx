@@ -3,6 +3,7 @@
 import { useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { InsertFieldButton } from "./body-editor.tsx";
@@ -29,6 +30,7 @@ const TEXT_FIELDS: readonly [
 ];
 
 export function TemplateEditorDialog({ id, close }: { id: number | null; close: (saved?: boolean) => void }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const e = useTemplateEditor(id, close);
   const area = useRef<HTMLTextAreaElement>(null);
@@ -153,7 +155,7 @@ export function TemplateEditorDialog({ id, close }: { id: number | null; close: 
               className={css.btn}
               onClick={() => {
                 const draft = e.draft();
-                if (draft) void openTemplatePreview({ draft, noCreate: true });
+                if (draft) void openTemplatePreview(ifShown, { draft, noCreate: true });
               }}
             >
               <FaIcon name="eye" /> {tr("ccon.tpl_preview_customer")}

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { pickContact } from "../../entities/contact/index.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { WebPreview } from "../../kit/web/web-preview.tsx";
@@ -16,7 +17,13 @@ import css from "./contracts.module.css";
 import { contractsQueries } from "./contracts-api.ts";
 import { openContractCreate, type TemplatePreviewArgs } from "./open-contract-dialogs.tsx";
 
-export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & { close: () => void }) {
+/** `opener`: the road the preview was opened on, which the wizard that takes its place follows. */
+export function TemplatePreviewDialog({
+  close,
+  opener,
+  ...args
+}: TemplatePreviewArgs & { close: () => void; opener: IfShown }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const [contact, setContact] = useState<{ id: number; name: string } | null>(
     args.contactId ? { id: args.contactId, name: args.contactName ?? "" } : null,
@@ -25,7 +32,7 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
     contractsQueries.templatePreview({ templateId: args.templateId, draft: args.draft }, contact?.id ?? null),
   );
   const pick = async () => {
-    const c = await pickContact({ contactType: "customer" });
+    const c = await pickContact(ifShown, { contactType: "customer" });
     if (c) setContact({ id: c.id, name: c.name });
   };
   const mayCreate =
@@ -46,7 +53,7 @@ export function TemplatePreviewDialog({ close, ...args }: TemplatePreviewArgs & 
               className={css.btnPrimary}
               onClick={() => {
                 close();
-                void openContractCreate(args.onDone, {
+                void openContractCreate(opener, args.onDone, {
                   contactId: contact.id,
                   contactName: contact.name,
                   templateId: args.templateId ?? null,

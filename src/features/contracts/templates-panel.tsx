@@ -82,7 +82,7 @@ export function ContractTemplatesPanel({
             </button>
           )}
           {mayEdit && (
-            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor()}>
+            <button type="button" className={css.btnPrimary} onClick={() => void openTemplateEditor(ifShown)}>
               <FaIcon name="plus" /> {tr("ccon.new_template")}
             </button>
           )}
@@ -107,7 +107,7 @@ export function ContractTemplatesPanel({
               <button
                 type="button"
                 className={`${css.row} ${css.cardOpen}`}
-                onClick={() => void openTemplateEditor(id)}
+                onClick={() => void openTemplateEditor(ifShown, id)}
               >
                 <span className={css.srcSquare}>
                   <FaIcon name="file-lines" />
@@ -133,7 +133,7 @@ export function ContractTemplatesPanel({
                 title={tr("ccon.tpl_preview_customer")}
                 aria-label={`${tr("ccon.tpl_preview_customer")}: ${s(row.name)}`}
                 onClick={() =>
-                  void openTemplatePreview({ templateId: id, noCreate: !mayCreate, onDone: refresh })
+                  void openTemplatePreview(ifShown, { templateId: id, noCreate: !mayCreate, onDone: refresh })
                 }
               >
                 <FaIcon name="eye" />

@@ -96,11 +96,11 @@ export function useContractDetail(id: number, onChanged: () => Promise<void> | v
   };
 
   const openSigned = async () => {
-    if (contract && (await openSignedUpload(contract)) && shown()) await changed();
+    if (contract && (await openSignedUpload(ifShown, contract)) && shown()) await changed();
   };
 
   const editBody = async (c: Contract, suggestions: Record<string, unknown>[] = []) => {
-    if ((await openBodyEditor(c, suggestions)) && shown()) await changed();
+    if ((await openBodyEditor(ifShown, c, suggestions)) && shown()) await changed();
   };
 
   const importToEditor = async () => {

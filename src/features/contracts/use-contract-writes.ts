@@ -2,6 +2,7 @@
 // details and the template cards' duplicate and delete. A contract's write marks that contract
 // stale (its detail dialog reads it again); a template's marks the template lists stale.
 import { useQueryClient } from "@tanstack/react-query";
+import { unreadableReply } from "../../core/api/api-exception.ts";
 import { useMutation } from "../../core/query/use-write.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { readDefaults } from "./contract-model.ts";
@@ -19,6 +20,16 @@ import {
   sendContract,
   uploadSignedCopy,
 } from "./contracts-api.ts";
+
+/**
+ * A Word file read into editor text: the reply's text, or the unreadable-reply failure when it
+ * names none, so no editor opens empty over the file and nothing empty is saved in its place.
+ */
+async function wordText(read: Promise<JsonMap>): Promise<JsonMap> {
+  const data = await read;
+  if (typeof data.html !== "string") throw unreadableReply();
+  return data;
+}
 
 export function useContractWrites(id: number) {
   const client = useQueryClient();
@@ -81,7 +92,7 @@ export function useContractDetailWrites(id: number) {
     mutationFn: (mode: string) => saveContract(id, { sign_mode: mode }),
     onSuccess: () => void client.invalidateQueries({ queryKey: contractsKeys.one(id), refetchType: "none" }),
   });
-  const importWord = useMutation({ mutationFn: () => importDocx(id), meta: { stores: false } });
+  const importWord = useMutation({ mutationFn: () => wordText(importDocx(id)), meta: { stores: false } });
   return { step, signMode, importWord };
 }
 
@@ -89,7 +100,7 @@ export function useContractDetailWrites(id: number) {
 export function useCreateWrites() {
   const client = useQueryClient();
   const importWord = useMutation({
-    mutationFn: (v: { file: File; contactId: number }) => importDocxFile(v.file, v.contactId),
+    mutationFn: (v: { file: File; contactId: number }) => wordText(importDocxFile(v.file, v.contactId)),
     meta: { stores: false },
   });
   const create = useMutation({

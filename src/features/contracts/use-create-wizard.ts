@@ -2,6 +2,7 @@
 // a Word file turned into text), the details of step 2 and the create request.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../entities/company-settings/index.ts";
@@ -85,7 +86,7 @@ export function useCreateWizard(p: WizardProps) {
   });
 
   const pickCustomer = async () => {
-    const c = await pickContact({ contactType: "customer" });
+    const c = await pickContact(ifShown, { contactType: "customer" });
     if (c && shown()) {
       setContactId(c.id);
       setContactName(c.name);
@@ -193,7 +194,7 @@ export function useCreateWizard(p: WizardProps) {
         ifShown.cfToast(tr("ccon.created_title"));
         return await p.onCreated();
       }
-      setCreated(map(reply.data));
+      setCreated(replyObject(reply));
       setStep(3);
       setBusy(false);
       await p.onCreated();

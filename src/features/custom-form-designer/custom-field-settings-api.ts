@@ -1,7 +1,8 @@
 // The server access of the entity custom-field settings.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { type JsonMap, objectsOf } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -19,7 +20,7 @@ export const defQueries = {
 /** Every definition of the entity type, active or not, in the server's order. */
 export async function fetchAllDefs(entityType: string, signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get("/custom-fields/all", { query: { entity_type: entityType }, signal });
-  return objectsOf(reply.data);
+  return replyList(reply);
 }
 
 export const defsApi = {

@@ -3,8 +3,9 @@
 
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
+import { replyList, replyNewId, replyObject, replyObjectOrNone, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asIntOrNull, isJsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { replyData } from "../../core/records/json.ts";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
 
 const api = () => ApiClient.instance;
@@ -20,25 +21,25 @@ export const designerKeys = {
 /** Every form of the company, in the server's order; entries that are no maps are skipped. */
 export async function fetchForms(signal?: AbortSignal): Promise<CustomForm[]> {
   const reply = await api().get("/custom-forms", { signal });
-  return objectsOf(reply.data).map((m) => CustomForm.fromJson(m));
+  return replyList(reply).map((m) => CustomForm.fromJson(m));
 }
 
 /** One form with its fields. */
 export async function fetchForm(id: number, signal?: AbortSignal): Promise<CustomForm> {
   const reply = await api().get(formPath(id), { signal });
-  return CustomForm.fromJson(replyData(reply) ?? {});
+  return CustomForm.fromJson(replyRecord(reply));
 }
 
-/** Creates a form; answers the new form's id when the reply names one. */
-export async function createForm(body: Record<string, unknown>): Promise<number | null> {
-  const reply = await api().post("/custom-forms", { body });
-  return isJsonMap(reply.data) ? asIntOrNull(reply.data.id) : null;
+/** Creates a form; answers the new form's id (a reply that names none is a failed create). */
+export async function createForm(body: Record<string, unknown>): Promise<number> {
+  return replyNewId(await api().post("/custom-forms", { body }));
 }
 
 /** Changes a form (its modal's body, its settings or its title field); answers the saved form. */
 export async function updateForm(id: number, body: Record<string, unknown>): Promise<CustomForm | null> {
-  const reply = await api().put(formPath(id), { body });
-  return isJsonMap(reply.data) ? CustomForm.fromJson(reply.data) : null;
+  // a change may answer only its success: the form shown stays as it is
+  const saved = replyObjectOrNone(await api().put(formPath(id), { body }), null);
+  return saved ? CustomForm.fromJson(saved) : null;
 }
 
 export async function deleteForm(id: number): Promise<void> {
@@ -73,7 +74,7 @@ export const syncAutonumber = (fieldId: number | null) =>
 /** Looks up the places of records without coordinates; answers the server's progress. */
 export async function geocodeMissing(formId: number): Promise<Record<string, unknown>> {
   const reply = await api().post(`/custom-forms/${formId}/geocode-missing`, { body: {} });
-  return replyData(reply) ?? {};
+  return replyObject(reply);
 }
 
 export const designerQueries = {
@@ -83,13 +84,13 @@ export const designerQueries = {
   /** The child forms a form's roll-up fields may sum; read again each time the settings open. */
   childrenConfig: (formId: number) =>
     pageQuery(designerKeys.childrenConfig(formId), async ({ signal }) =>
-      objectsOf((await api().get(`/custom-forms/${formId}/children-config`, { signal })).data),
+      replyList(await api().get(`/custom-forms/${formId}/children-config`, { signal })),
     ),
 
   /** The counters of a saved auto-number field, one per series. */
   autonumberCounters: (fieldId: number) =>
     pageQuery(designerKeys.autonumberCounters(fieldId), async ({ signal }) =>
-      objectsOf((await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })).data),
+      replyList(await api().get(`/custom-fields/${fieldId}/autonumber/counters`, { signal })),
     ),
 };
 

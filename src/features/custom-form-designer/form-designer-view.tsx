@@ -250,15 +250,20 @@ export function FormDesignerView({
       "design",
       tr("pages.custom_forms.layout_design"),
       "table-columns",
-      () => reloadIfSaved(showCfLayoutDesigner(form)),
+      () => reloadIfSaved(showCfLayoutDesigner(ifShown, form)),
     ],
     [
       "related",
       tr("pages.custom_forms.related_lists"),
       "filter",
-      () => reloadIfSaved(showCfRelatedListsModal(form, forms)),
+      () => reloadIfSaved(showCfRelatedListsModal(ifShown, form, forms)),
     ],
-    ["process", tr("pages.custom_forms.process"), "stopwatch", () => reloadIfSaved(showCfProcessModal(form))],
+    [
+      "process",
+      tr("pages.custom_forms.process"),
+      "stopwatch",
+      () => reloadIfSaved(showCfProcessModal(ifShown, form)),
+    ],
     ["settings", tr("pages.custom_forms.settings"), "gear", onSettings],
   ];
 

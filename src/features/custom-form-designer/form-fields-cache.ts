@@ -3,8 +3,9 @@
 // cache. A failed read answers no fields but is not kept, so the next editor asks again; the
 // cache reset of a sign-out or reload drops them.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { forgetSessionReads, readForSession, sessionValue } from "../../core/query/query-client.ts";
-import { objectsOf, replyData } from "../../core/records/json.ts";
+import { objectsOf } from "../../core/records/json.ts";
 import { CustomFormField } from "../../entities/custom-forms/index.ts";
 
 const fieldsKey = (id: number) => ["custom-form-designer", "form-fields", { id }] as const;
@@ -19,7 +20,7 @@ export function loadFormFields(id: number): Promise<CustomFormField[]> {
   if (id < 1) return Promise.resolve([]);
   return readForSession(fieldsKey(id), async () => {
     const reply = await ApiClient.instance.get(`/custom-forms/${id}`);
-    const d = replyData(reply) ?? {};
+    const d = replyObject(reply);
     return objectsOf(d.fields).map((m) => CustomFormField.fromJson(m));
   }).catch(() => []);
 }

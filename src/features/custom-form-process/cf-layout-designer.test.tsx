@@ -3,6 +3,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
@@ -31,7 +32,7 @@ describe("the layout designer", () => {
     let answerSave: (v: ReplyValue) => void = () => {};
     api.on("POST", "/custom-forms/4/ai-layout", () => new Promise<ReplyValue>((r) => (answerAi = r)));
     api.on("PUT", "/custom-forms/4", () => new Promise<ReplyValue>((r) => (answerSave = r)));
-    const done = showCfLayoutDesigner(form());
+    const done = showCfLayoutDesigner(ifShownNow(), form());
     await userEvent.click(await screen.findByRole("button", { name: "Arrange with AI" }));
     await waitFor(() => expect(api.requests.some((r) => r.method === "POST")).toBe(true));
     await userEvent.click(screen.getByRole("button", { name: "Save" }));

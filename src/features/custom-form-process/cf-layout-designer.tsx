@@ -39,7 +39,7 @@ import {
   cfRepairLayout,
 } from "../../entities/custom-forms/index.ts";
 import { CfFormController, CfRecordForm } from "../../entities/record-inputs/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfRemoveBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -80,8 +80,7 @@ export const SWATCHES = LAYOUT_SWATCHES;
 const LAYOUT_OPS = ["eq", "ne", "in", "nin", "empty", "filled", "gt", "gte", "lt", "lte", "contains"];
 
 /** Opens the layout designer; true when it saved or restored the default look. */
-export async function showCfLayoutDesigner(form: CustomForm): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showCfLayoutDesigner(ifShown: IfShown, form: CustomForm): Promise<boolean> {
   const done = await ifShown.showCfModal<boolean>(
     (close) => <LayoutDesigner form={form} close={close} />,
     1320,

@@ -1,8 +1,9 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: the test reads the sent JSON by path
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
@@ -39,7 +40,7 @@ describe("the process designer", () => {
     let tries = 0;
     api.on("PUT", "/custom-forms/4", () => (++tries === 1 ? fail(500, "Disk full") : ok({ id: 4 })));
     const f = form();
-    const done = showCfProcessModal(f);
+    const done = showCfProcessModal(ifShownNow(), f);
     const save = await screen.findByRole("button", { name: "Save" });
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     await userEvent.click(save);
@@ -57,7 +58,7 @@ describe("the process designer", () => {
     api.on("GET", "/custom-forms/lookup/users", ok([]));
     api.on("GET", "/custom-forms/lookup/roles", ok([]));
     api.on("GET", "/surveys", ok({ items: [] }));
-    const done = showCfProcessModal(form());
+    const done = showCfProcessModal(ifShownNow(), form());
     await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     expect(await done).toBe(false);
     expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
@@ -83,7 +84,7 @@ describe("the process designer", () => {
           }),
       },
     });
-    const done = showCfProcessModal(form());
+    const done = showCfProcessModal(ifShownNow(), form());
     await userEvent.click(await screen.findByRole("tab", { name: /Public page/ }));
     await userEvent.click(await screen.findByRole("button", { name: "Copy" }));
     expect(copied).toHaveLength(1);
@@ -99,6 +100,27 @@ describe("the process designer", () => {
       expect(screen.queryByText("Link copied")).toBeNull();
     }
   });
+
+  it("opening the board link hands it on as the custom forms do: copied and said, no window opened", async () => {
+    api.on("GET", "/custom-forms/lookup/users", ok([]));
+    api.on("GET", "/custom-forms/lookup/roles", ok([]));
+    api.on("GET", "/surveys", ok({ items: [] }));
+    const copied: string[] = [];
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: async (t: string) => void copied.push(t) },
+    });
+    const opened = vi.spyOn(window, "open").mockImplementation(() => null);
+    void showCfProcessModal(ifShownNow(), form());
+    await userEvent.click(await screen.findByRole("tab", { name: /Public page/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Open" }));
+    expect(await screen.findByText("URL copied to clipboard")).toBeTruthy();
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toMatch(/\/board\/t$/);
+    expect(opened).not.toHaveBeenCalled();
+    opened.mockRestore();
+    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+  });
 });
 
 describe("the help-desk e-mails", () => {
@@ -113,7 +135,7 @@ describe("the help-desk e-mails", () => {
       fields: [],
       settings: { ticket: { ack_email: { lang: "en", subject: "Old words", body: ["x"] } } },
     });
-    const done = showCfProcessModal(f);
+    const done = showCfProcessModal(ifShownNow(), f);
     await userEvent.click(await screen.findByRole("tab", { name: /Help desk/ }));
     const ack = "Acknowledgement to the applicant (e-mail)";
     const subject = screen.getByRole("textbox", { name: `${ack}: Subject (empty = built-in text)` });

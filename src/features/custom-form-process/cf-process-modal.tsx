@@ -7,7 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -32,8 +32,7 @@ import { ticketTab } from "./process-ticket.tsx";
 import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 /** Opens the process designer; true only after a successful save. */
-export async function showCfProcessModal(form: CustomForm): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showCfProcessModal(ifShown: IfShown, form: CustomForm): Promise<boolean> {
   const done = await ifShown.showCfModal<boolean>(
     (close) => <ProcessModal form={form} close={close} />,
     1100,
@@ -134,7 +133,7 @@ function ProcessModal({ form, close }: { form: CustomForm; close: (v?: boolean) 
       case "tally":
         return tallyTab(k);
       default:
-        return boardTab(k, { ticked: regenerate, set: setRegenerate });
+        return boardTab(ifShown, k, { ticked: regenerate, set: setRegenerate });
     }
   };
 

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CustomForm } from "../../entities/custom-forms/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
@@ -45,7 +46,7 @@ describe("the related-lists designer", () => {
       CustomForm.fromJson({ id: 7, name: "Form 7" }),
       CustomForm.fromJson({ id: 8, name: "Form 8" }),
     ];
-    void showCfRelatedListsModal(form, others);
+    void showCfRelatedListsModal(ifShownNow(), form, others);
     await waitFor(() => expect(first).toHaveLength(1));
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("region", { name: /Related lists 1/ })).toBeNull();
@@ -79,7 +80,7 @@ describe("the related-lists designer", () => {
         ],
       },
     });
-    void showCfRelatedListsModal(form, [form]);
+    void showCfRelatedListsModal(ifShownNow(), form, [form]);
     const block = await screen.findByRole("region", { name: /Related lists 1/ });
     const chip = (name: string) => within(block).getByText(name, { selector: "span" });
     expect(chip("Managers").querySelector(".fa-user-tag")).not.toBeNull();
@@ -96,7 +97,7 @@ describe("the related-lists designer while it saves", () => {
     const form = CustomForm.fromJson({ id: 5, name: "Orders", fields: [], settings: {} });
     const put = api.hold("PUT", "/custom-forms/5");
     let closed = false;
-    void showCfRelatedListsModal(form, [form]).then(() => {
+    void showCfRelatedListsModal(ifShownNow(), form, [form]).then(() => {
       closed = true;
     });
     await userEvent.click(await screen.findByRole("button", { name: "Save" }));

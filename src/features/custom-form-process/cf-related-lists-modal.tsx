@@ -5,7 +5,7 @@ import { useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { CustomForm, CustomFormField } from "../../entities/custom-forms/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
@@ -37,10 +37,10 @@ import { useSettingsSave } from "./use-custom-form-process-save.ts";
 
 /** Opens the designer; true only when it saved. */
 export async function showCfRelatedListsModal(
+  ifShown: IfShown,
   form: CustomForm,
   allForms: readonly CustomForm[],
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const done = await ifShown.showCfModal<boolean>(
     (close) => <RelatedListsModal form={form} forms={allForms} close={close} />,
     1000,

@@ -3,8 +3,9 @@
 // the layout assistant.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type CustomFieldDef, CustomFieldsCache } from "../../entities/custom-fields/index.ts";
 import { CustomForm, type CustomFormField } from "../../entities/custom-forms/index.ts";
 import { type LookupItem, lookupItems } from "./process-model.ts";
@@ -65,11 +66,11 @@ export const cfProcessQueries = {
       const productDefs = await CustomFieldsCache.load("product").catch(() => []);
       const users = await api()
         .get("/custom-forms/lookup/users", { signal })
-        .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), label: asString(m.label) })))
+        .then((r) => replyList(r).map((m) => ({ id: asInt(m.id), label: asString(m.label) })))
         .catch(() => []);
       const roles = await api()
         .get("/custom-forms/lookup/roles", { signal })
-        .then((r) => objectsOf(r.data).map((m) => ({ id: asInt(m.id), name: asString(m.name) })))
+        .then((r) => replyList(r).map((m) => ({ id: asInt(m.id), name: asString(m.name) })))
         .catch(() => []);
       return { users, roles, productDefs };
     }),

@@ -6,7 +6,7 @@ import { L10n, tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { cfLocalizedTitle } from "../../entities/custom-forms/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./custom-form-process.module.css";
@@ -243,13 +243,11 @@ const BOARD_FIELD_TYPES = [
   "gallery",
 ];
 
-/** Opens an http(s) link in a new tab without handing it this window. */
-function openHttp(link: string) {
-  if (/^https?:\/\//i.test(link)) window.open(link, "_blank", "noopener,noreferrer");
-}
-
-export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: boolean) => void }) {
-  const ifShown = ifShownNow();
+export function boardTab(
+  ifShown: IfShown,
+  k: ProcessEditors,
+  regen: { ticked: boolean; set: (v: boolean) => void },
+) {
   const b = sub(k.st, "public_board");
   const token = asString(b.token);
   const link = token !== "" ? `${serverBaseUrl()}/board/${encodeURIComponent(token)}` : "";
@@ -277,7 +275,7 @@ export function boardTab(k: ProcessEditors, regen: { ticked: boolean; set: (v: b
               <CfSecondaryBtn
                 label={tr("pages.custom_forms.pb_open")}
                 icon={<FaIcon name="arrow-up-right-from-square" />}
-                onPressed={() => openHttp(link)}
+                onPressed={() => void ifShown.cfOpenUrl(link, k.isOpen)}
               />
             </div>
             {check(k, tr("pages.custom_forms.pb_regen"), regen.ticked, (v) => regen.set(v))}

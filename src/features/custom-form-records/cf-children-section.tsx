@@ -103,7 +103,7 @@ export function CfChildrenSection({
   const remove = (r: CustomFormRecord): Promise<void> =>
     track(
       (async () => {
-        if (!(await askAndDeleteRecord(c.form.id, r.id))) return;
+        if (!(await askAndDeleteRecord(ifShown, c.form.id, r.id))) return;
         await reload();
         onChanged();
       })(),

@@ -169,7 +169,7 @@ describe("the record's tasks", () => {
     });
     await screen.findByText("No calls or messages tied to this record");
     await userEvent.click(screen.getByRole("button", { name: "New task" }));
-    expect(dialog).toHaveBeenCalledWith(1, "Requests: SR-5", {
+    expect(dialog).toHaveBeenCalledWith(expect.anything(), 1, "Requests: SR-5", {
       recordId: 5,
       contactId: 9,
       priority: "high",
@@ -186,7 +186,12 @@ describe("the record's tasks", () => {
     const dialog = vi.spyOn(helpdeskDialogs, "registerModal").mockResolvedValue(undefined);
     const onChanged = show({}, [{ id: 1, field_key: "mail", field_type: "email", label: "Mail" }]);
     await userEvent.click(screen.getByRole("button", { name: "Register call / message" }));
-    expect(dialog).toHaveBeenCalledWith({ recordId: 5, contactId: 3, phone: "", email: "a@b.am" });
+    expect(dialog).toHaveBeenCalledWith(expect.anything(), {
+      recordId: 5,
+      contactId: 3,
+      phone: "",
+      email: "a@b.am",
+    });
     expect(onChanged).not.toHaveBeenCalled();
     // a dialog that cannot even load is told, not left unhandled
     dialog.mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"));

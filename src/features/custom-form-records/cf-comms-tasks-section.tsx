@@ -111,6 +111,7 @@ export function CfCommsTasksSection({
 
   const newTask = async () => {
     const id = await helpdeskDialogs.taskModal(
+      ifShown,
       meId,
       newTaskTitle(settings.titleTemplate, recordTitle, formName, record.id),
       {
@@ -132,7 +133,7 @@ export function CfCommsTasksSection({
       const f = fields.find((x) => x.fieldType === type);
       return f ? asString(record.data[f.fieldKey]) : "";
     };
-    const saved = await helpdeskDialogs.registerModal({
+    const saved = await helpdeskDialogs.registerModal(ifShown, {
       recordId: record.id,
       contactId,
       phone: fieldValue("phone"),

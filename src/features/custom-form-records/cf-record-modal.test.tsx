@@ -8,6 +8,7 @@ import {
   CustomForm,
   CustomFormRecord,
 } from "../../entities/custom-forms/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/328-page-custom-form-records/en.json";
@@ -35,7 +36,7 @@ const formOf = (attach: string, perms: Record<string, boolean> = { can_create: t
 
 describe("the record window", () => {
   it("refuses to save a contact form's record without a contact, sending nothing", async () => {
-    const done = showCfRecordModal(formOf("customer"), new CfLabels(), "edit", null);
+    const done = showCfRecordModal(ifShownNow(), formOf("customer"), new CfLabels(), "edit", null);
     const dialog = await screen.findByRole("dialog", { name: "Requests · Add record" });
     await userEvent.type(within(dialog).getByLabelText("Topic"), "Leak");
     await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
@@ -50,7 +51,7 @@ describe("the record window", () => {
     api.on("POST", "/custom-forms/4/records/8/comments", ok({ id: 1 }));
     const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
     let changes = 0;
-    const done = showCfRecordModal(formOf("none"), new CfLabels(), "view", record, {
+    const done = showCfRecordModal(ifShownNow(), formOf("none"), new CfLabels(), "view", record, {
       onTabChanged: () => changes++,
     });
     const dialog = await screen.findByRole("dialog", { name: "Requests · View #8" });
@@ -72,7 +73,7 @@ describe("the record window", () => {
     expect(await done).toBe(false);
     expect(changes).toBe(1);
 
-    const again = showCfRecordModal(formOf("none"), new CfLabels(), "view", record, {
+    const again = showCfRecordModal(ifShownNow(), formOf("none"), new CfLabels(), "view", record, {
       onTabChanged: () => changes++,
     });
     const second = await screen.findByRole("dialog", { name: "Requests · View #8" });
@@ -94,7 +95,7 @@ describe("the record window", () => {
       json({ success: false, error: "Topic taken", field: "topic" }, 422),
     );
     const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
-    const done = showCfRecordModal(formOf("none"), new CfLabels(), "edit", record);
+    const done = showCfRecordModal(ifShownNow(), formOf("none"), new CfLabels(), "edit", record);
     const dialog = await screen.findByRole("dialog", { name: "Requests · Edit record #8" });
     const topic = within(dialog).getByLabelText("Topic");
     await userEvent.clear(topic);
@@ -130,7 +131,7 @@ describe("the record window", () => {
       }),
       { perms: CfPerms.fromJson({ can_create: true }) },
     );
-    void showCfRecordModal(form, new CfLabels(), "edit", null);
+    void showCfRecordModal(ifShownNow(), form, new CfLabels(), "edit", null);
     const dialog = await screen.findByRole("dialog", { name: "Requests · Add record" });
     await userEvent.type(within(dialog).getByLabelText("Note"), "x");
     await userEvent.type(within(dialog).getByLabelText("Topic"), "Leak");
@@ -150,7 +151,7 @@ describe("the record window", () => {
     api.on("GET", `${base}/interactions`, ok({ items: [{ id: 2, channel: "phone", subject: "Call 2" }] }));
     api.on("POST", `${base}/link-interaction`, ok(null));
     const record = CustomFormRecord.fromJson({ id: 8, form_id: 4, data: { topic: "Leak" } });
-    void showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    void showCfRecordModal(ifShownNow(), formOf("none"), new CfLabels(), "view", record);
     const dialog = await screen.findByRole("dialog", { name: "Requests · View #8" });
     await waitFor(() => expect(api.calls("GET", `${base}/history`)).toHaveLength(1));
     await userEvent.click(await within(dialog).findByRole("button", { name: "Link to this record" }));
@@ -168,7 +169,7 @@ describe("the record window", () => {
       return ok(null);
     });
     const record = CustomFormRecord.fromJson({ id: 9, form_id: 4, data: { topic: "Leak" } });
-    void showCfRecordModal(formOf("none"), new CfLabels(), "view", record);
+    void showCfRecordModal(ifShownNow(), formOf("none"), new CfLabels(), "view", record);
     const dialog = await screen.findByRole("dialog", { name: "Requests · View #9" });
     const section = () => within(dialog).getByRole("region", { name: "Comments" });
     // the count, then the two comments, each with its author

@@ -23,7 +23,7 @@ import {
   CfRecordForm,
   cfFmtDateTime,
 } from "../../entities/record-inputs/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { cfIconGlyph } from "../../kit/forms/cf-icon.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
@@ -56,13 +56,13 @@ function reportIcon(icon: string | null): string {
  * "record-inputs" and "custom-form-records" with its own screen.
  */
 export async function showCfRecordModal(
+  ifShown: IfShown,
   form: CfFormInfo,
   labels: CfLabels,
   mode: string,
   record: CustomFormRecord | null,
   opts: CfRecordModalOptions = {},
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   // a change made through a tab answers true when the footer closes the window; closed another
   // way (its ×, Escape) the window gives no result and only tells its opener of the change
   const changed = { current: false };
@@ -303,7 +303,7 @@ function CfRecordModal({
   const pick = async () => {
     if (fixedContact !== null) return;
     const type = form.attachTo === "lead" || form.attachTo === "customer" ? form.attachTo : undefined;
-    const picked = await pickContact(type ? { contactType: type } : {});
+    const picked = await pickContact(ifShown, type ? { contactType: type } : {});
     if (picked && alive()) setContact({ id: picked.id, name: picked.name });
   };
 
@@ -450,7 +450,7 @@ function CfRecordModal({
                 onTabChange();
                 void reloadRecord();
               }}
-              openRecord={(f, l, m, r, o) => showCfRecordModal(f, l, m, r, o)}
+              openRecord={(f, l, m, r, o) => showCfRecordModal(ifShown, f, l, m, r, o)}
             />
           ),
         }));

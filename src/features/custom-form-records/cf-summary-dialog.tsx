@@ -9,7 +9,7 @@ import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/rec
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { cfJsonMap } from "../../entities/custom-forms/index.ts";
 import { CfDatePickField, cfParseColor } from "../../entities/record-inputs/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -18,8 +18,7 @@ import css from "./custom-form-records.module.css";
 import { cfRecordsQueries } from "./custom-form-records-api.ts";
 import { presetPeriod, type SummaryPreset, summaryMins, summaryTiles } from "./summary-model.ts";
 
-export async function showCfSummaryDialog(formId: number, formName: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showCfSummaryDialog(ifShown: IfShown, formId: number, formName: string): Promise<void> {
   await ifShown.showCfModal(
     <QueryClientProvider client={appQueryClient()}>
       <CfModalShell

@@ -3,7 +3,8 @@
 // reads. A record section's read is asked once (a failure is shown with the section's own retry,
 // not retried on its own) and dropped from the cache once the section is gone.
 import { type QueryFunction, queryOptions } from "@tanstack/react-query";
-import { ApiClient } from "../../core/api/api-client.ts";
+import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { CustomFormMenuItem } from "../../core/records/custom-form-menu-item.ts";
 import {
@@ -14,7 +15,6 @@ import {
   isJsonMap,
   type JsonMap,
   objectsOf,
-  replyData,
 } from "../../core/records/json.ts";
 import {
   CfChildConfig,
@@ -101,9 +101,10 @@ export async function fetchRecord(
   recordId: number,
 ): Promise<{ record: CustomFormRecord; labels: CfLabels }> {
   const r = await api().get(`${cfBase(formId)}/records/${recordId}`);
-  const data = replyData(r) ?? {};
+  const data = replyObject(r);
+  if (!isJsonMap(data.record)) throw unreadableReply();
   return {
-    record: CustomFormRecord.fromJson(isJsonMap(data.record) ? data.record : {}),
+    record: CustomFormRecord.fromJson(data.record),
     labels: CfLabels.fromJson(data),
   };
 }
@@ -135,7 +136,7 @@ export async function fetchDuplicates(
   signal?: AbortSignal,
 ): Promise<JsonMap[]> {
   const r = await api().get(`${cfBase(formId)}/records/duplicates`, { query: { data: values }, signal });
-  const data = replyData(r) ?? {};
+  const data = replyObject(r);
   return objectsOf(data.items);
 }
 
@@ -150,7 +151,7 @@ export async function fetchHomeCount(
   signal?: AbortSignal,
 ): Promise<{ canCreate: boolean; total: number }> {
   const r = await api().request("GET", `${cfBase(formId)}/records`, { query: { limit: "1" }, signal });
-  const data = replyData(r) ?? {};
+  const data = replyObject(r);
   return { canCreate: CfPerms.fromJson(data.permissions).canCreate, total: asInt(data.total) };
 }
 
@@ -170,7 +171,7 @@ export async function fetchComments(
   signal?: AbortSignal,
 ): Promise<CfComment[]> {
   const r = await api().get(commentsPath(formId, recordId), { signal });
-  return objectsOf(r.data).map((m) => ({
+  return replyList(r).map((m) => ({
     id: asInt(m.id),
     userId: asIntOrNull(m.user_id),
     userName: asString(m.user_name).trim(),
@@ -210,7 +211,7 @@ export async function fetchHistory(
   signal?: AbortSignal,
 ): Promise<CfHistory> {
   const r = await api().get(`${cfBase(formId)}/records/${recordId}/history`, { signal });
-  const data = replyData(r) ?? {};
+  const data = replyObject(r);
   const fields = new Map<string, string>();
   for (const [k, v] of Object.entries(cfJsonMap(data.field_labels))) fields.set(k, asString(v));
   const users = new Map<number, string>();
@@ -241,7 +242,7 @@ export async function fetchHistoryEnabled(): Promise<boolean> {
 /** The child forms of a form, each with its link field and the user's rights on it. */
 export async function fetchChildrenConfig(formId: number): Promise<CfChildConfig[]> {
   const r = await api().get(`${cfBase(formId)}/children-config`);
-  return objectsOf(r.data).map((m) => CfChildConfig.fromJson(m));
+  return replyList(r).map((m) => CfChildConfig.fromJson(m));
 }
 
 /** The child records pointing at a parent record (the first 100 and one more, to tell "more"). */
@@ -313,14 +314,14 @@ export async function fetchSummaryData(formId: number, period: Record<string, st
 /** The map points of the records a list query matches. */
 export async function fetchMapData(formId: number, query: Record<string, string>, signal?: AbortSignal) {
   const r = await api().get(`${cfBase(formId)}/records`, { query: { ...query, forMap: "1" }, signal });
-  const data = replyData(r) ?? {};
+  const data = replyObject(r);
   return objectsOf(data.points);
 }
 
 /** The records of a related form as choices of a relation filter. */
 export async function fetchRelationOptions(formId: number): Promise<{ id: number; label: string }[]> {
   const r = await api().get(`${cfBase(formId)}/records`, { query: { forRelation: "1" } });
-  return objectsOf(r.data).map((o) => ({ id: asInt(o.id), label: asString(o.label) }));
+  return replyList(r).map((o) => ({ id: asInt(o.id), label: asString(o.label) }));
 }
 
 /** The settings of a form, read through its records list (one row asked for). */

@@ -156,7 +156,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
       quick_.drop();
       reload();
     };
-    const saved = await showCfRecordModal(CfFormInfo.fromPage(page), labels, mode, record, {
+    const saved = await showCfRecordModal(ifShown, CfFormInfo.fromPage(page), labels, mode, record, {
       prefill,
       onTabChanged: refresh,
     });
@@ -200,7 +200,7 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
   usePageTitle(formId, page?.formName ?? "");
 
   const remove = async (r: CustomFormRecord): Promise<void> => {
-    if (!(await askAndDeleteRecord(formId, r.id, viewSignal()))) return;
+    if (!(await askAndDeleteRecord(ifShown, formId, r.id, viewSignal()))) return;
     quick_.drop();
     reload();
   };
@@ -271,7 +271,12 @@ export function CustomFormViewScreen({ formId }: { formId: number }) {
           setView,
           add: () => void open(null),
           exportXlsx: () =>
-            void exportRecordsFile(formId, { search, filters, formName: page?.formName }, viewSignal()),
+            void exportRecordsFile(
+              ifShown,
+              formId,
+              { search, filters, formName: page?.formName },
+              viewSignal(),
+            ),
           openDesigner: () => {
             pendingDesignerFormId.set(formId);
             ifShown.cfOpenPage("custom-forms");

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/api-client.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 
 const confirm = vi.fn<(message: string) => Promise<boolean>>();
 const toast = vi.fn<(text: string, o?: { error?: boolean }) => void>();
@@ -29,14 +30,14 @@ describe("askAndDeleteRecord", () => {
 
   it("deletes nothing when the first question is declined", async () => {
     confirm.mockResolvedValueOnce(false);
-    expect(await askAndDeleteRecord(4, 9)).toBe(false);
+    expect(await askAndDeleteRecord(ifShownNow(), 4, 9)).toBe(false);
     expect(remove).not.toHaveBeenCalled();
   });
 
   it("asks again for a referenced record and then forces the delete", async () => {
     confirm.mockResolvedValue(true);
     remove.mockRejectedValueOnce(referenced()).mockResolvedValueOnce(undefined);
-    expect(await askAndDeleteRecord(4, 9)).toBe(true);
+    expect(await askAndDeleteRecord(ifShownNow(), 4, 9)).toBe(true);
     expect(remove.mock.calls).toEqual([
       [4, 9, false],
       [4, 9, true],
@@ -48,7 +49,7 @@ describe("askAndDeleteRecord", () => {
   it("keeps a referenced record when the second question is declined", async () => {
     confirm.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     remove.mockRejectedValueOnce(referenced());
-    expect(await askAndDeleteRecord(4, 9)).toBe(false);
+    expect(await askAndDeleteRecord(ifShownNow(), 4, 9)).toBe(false);
     expect(remove).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -56,7 +57,7 @@ describe("askAndDeleteRecord", () => {
   it("tells a refused forced delete once instead of asking again", async () => {
     confirm.mockResolvedValue(true);
     remove.mockRejectedValueOnce(referenced()).mockRejectedValueOnce(referenced());
-    expect(await askAndDeleteRecord(4, 9)).toBe(false);
+    expect(await askAndDeleteRecord(ifShownNow(), 4, 9)).toBe(false);
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(toast).toHaveBeenCalledWith("in use", { error: true });
   });
@@ -67,7 +68,7 @@ describe("askAndDeleteRecord", () => {
       ac.abort();
       return true;
     });
-    expect(await askAndDeleteRecord(4, 9, ac.signal)).toBe(false);
+    expect(await askAndDeleteRecord(ifShownNow(), 4, 9, ac.signal)).toBe(false);
     expect(remove).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });

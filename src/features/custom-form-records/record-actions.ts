@@ -4,7 +4,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../platform/file-save.ts";
 import { deleteRecord, exportRecords } from "./custom-form-records-api.ts";
@@ -13,13 +13,13 @@ import { referencedText } from "./records-model.ts";
 /** The delete of one record: a record that other records refer to is deleted only after a second
  * question that names them. Whether the record was deleted (the toast says so); a refusal or a failure is told in a toast. */
 export async function askAndDeleteRecord(
+  ifShown: IfShown,
   formId: number,
   recordId: number,
   signal?: AbortSignal,
   /** The write road of the layer it is asked in (`useTrackWrite`); a page has none. */
   track: <W extends Promise<unknown>>(work: W) => W = (work) => work,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const ask = (message: string) =>
     ifShown.askDeleteUnderWhile(message, tr("pages.custom_form_view.delete_record_title"), signal);
   if (!(await ask(tr("pages.custom_form_view.delete_confirm")))) return false;
@@ -52,11 +52,11 @@ export async function askAndDeleteRecord(
 
 /** Saves the records a list shows (its search and filters) as a spreadsheet; a failure is told in a toast. */
 export async function exportRecordsFile(
+  ifShown: IfShown,
   formId: number,
   shown: { search: string; filters: JsonMap; formName: string | undefined },
   signal: AbortSignal,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const q: Record<string, string> = {};
   if (shown.search !== "") q.search = shown.search;
   if (Object.keys(shown.filters).length) q.filters = JSON.stringify(shown.filters);

@@ -84,14 +84,14 @@ export function RecordsHeader({
           <CfSecondaryBtn
             label={tr("pages.custom_form_view.summary")}
             icon={<FaIcon name="chart-pie" />}
-            onPressed={() => void showCfSummaryDialog(page.formId, page.formName)}
+            onPressed={() => void showCfSummaryDialog(ifShown, page.formId, page.formName)}
           />
         )}
         {cfLineTallyEnabled(page.formSettings) && (
           <CfSecondaryBtn
             label={tr("pages.custom_form_view.tally_btn")}
             icon={<FaIcon name="table-cells" />}
-            onPressed={() => void showCfLineTallyDialog(page.formId, page.formName)}
+            onPressed={() => void showCfLineTallyDialog(ifShown, page.formId, page.formName)}
           />
         )}
         {page.cfg.boardToken !== "" && (
@@ -105,7 +105,7 @@ export function RecordsHeader({
           <CfSecondaryBtn
             label={tr("pages.custom_form_view.my_links_btn")}
             icon={<FaIcon name="qrcode" />}
-            onPressed={() => void showCfPublicLinksDialog(page.formId, publicReports)}
+            onPressed={() => void showCfPublicLinksDialog(ifShown, page.formId, publicReports)}
           />
         )}
         {p.canExport && (

@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CfLabels, CustomFormRecord, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { CfCell, CfChip, cfColorOr } from "../../entities/record-inputs/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfEditBtn, CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfEmpty } from "../../kit/forms/cf-empty.tsx";
@@ -32,6 +32,7 @@ export function RowActions({
   record: CustomFormRecord;
   actions: RecordActions;
 }) {
+  const ifShown = useIfShown();
   const p = page.permissions;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: keeps a button's click from opening the row
@@ -46,7 +47,7 @@ export function RowActions({
         <CfIconBtn
           icon={<FaIcon name="link" />}
           tooltip={tr("pages.custom_form_view.board_record_link")}
-          onTap={() => void copyBoardLink(page.cfg.boardToken, record.id)}
+          onTap={() => void copyBoardLink(ifShown, page.cfg.boardToken, record.id)}
         />
       )}
       {p.canEdit && <CfEditBtn onTap={() => actions.open(record, "edit")} />}
@@ -55,8 +56,7 @@ export function RowActions({
   );
 }
 
-async function copyBoardLink(token: string, recordId: number): Promise<void> {
-  const ifShown = ifShownNow();
+async function copyBoardLink(ifShown: IfShown, token: string, recordId: number): Promise<void> {
   const link = boardLink(token, recordId);
   await ifShown.copyLinkAndSay(link, () => `${tr("pages.custom_form_view.board_link_copied")}: ${link}`);
 }

@@ -5,7 +5,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { CloseTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import {
   activityChanges,
@@ -63,8 +63,7 @@ export function activityFacts(entry: JsonMap): [string, string][] {
   return facts;
 }
 
-export function openActivityChanges(entry: JsonMap): void {
-  const ifShown = ifShownNow();
+export function openActivityChanges(ifShown: IfShown, entry: JsonMap): void {
   const changes = activityChanges(entry);
   if (!changes) return;
   const submitted = activitySubmitted(changes);

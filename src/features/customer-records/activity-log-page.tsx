@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { openRecordDetail } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { FilterValues } from "../../kit/filters/filter-model.ts";
 import { shortDateTimeText } from "../../kit/format/date-text.ts";
 import { fullName } from "../../kit/format/full-name.ts";
@@ -52,10 +52,10 @@ function entryRecord(entry: JsonMap): { kind: string; id: number; title: string 
 }
 
 /** What a tap opens: the changes of an entry about anything but a customer record, else the record itself. */
-function openEntry(entry: JsonMap) {
-  if (activityChanges(entry) && !isRecordEntity(entry)) return openActivityChanges(entry);
+function openEntry(ifShown: IfShown, entry: JsonMap) {
+  if (activityChanges(entry) && !isRecordEntity(entry)) return openActivityChanges(ifShown, entry);
   const r = entryRecord(entry);
-  if (r) void openRecordDetail(r.kind, r.id, r.title);
+  if (r) void openRecordDetail(ifShown, r.kind, r.id, r.title);
 }
 
 const entryOpens = (entry: JsonMap) =>
@@ -74,6 +74,7 @@ function TypePill({ entry, wraps = false }: { entry: JsonMap; wraps?: boolean })
 }
 
 function MoreButton({ entry }: { entry: JsonMap }) {
+  const ifShown = useIfShown();
   return (
     <IconTextButton
       text={tr("actl.more")}
@@ -81,13 +82,14 @@ function MoreButton({ entry }: { entry: JsonMap }) {
       onClick={(e) => {
         // in the table the row opens the entry too: one press opens it once
         e.stopPropagation();
-        openEntry(entry);
+        openEntry(ifShown, entry);
       }}
     />
   );
 }
 
 function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean }) {
+  const ifShown = useIfShown();
   const cls = activityCategory(entry);
   const color = activityColor(cls);
   const changes = activityChanges(entry);
@@ -125,7 +127,7 @@ function ActivityRow({ entry, timeline }: { entry: JsonMap; timeline: boolean })
   return (
     <div className={`${css.tile} ${css.actTile}`} data-key="activity-row">
       {opens ? (
-        <button type="button" className={css.tileButton} onClick={() => openEntry(entry)}>
+        <button type="button" className={css.tileButton} onClick={() => openEntry(ifShown, entry)}>
           {body}
         </button>
       ) : (
@@ -240,7 +242,7 @@ export function ActivityLogPage() {
         columns={timeline ? undefined : columns()}
         groupBy={timeline ? (e) => activityGroup(e) : undefined}
         itemBuilder={(e) => <ActivityRow entry={e} timeline={timeline} />}
-        onRowTap={timeline ? undefined : openEntry}
+        onRowTap={timeline ? undefined : (e) => openEntry(ifShown, e)}
         defaultSort="created_at"
         defaultOrder="desc"
       />

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -14,7 +15,7 @@ describe("the communication sheet closed while it saves", () => {
     api.on("GET", "/company/settings", ok({}));
     const post = api.hold("POST", "/customer-interactions/communications");
     renderInWindow(<div />);
-    void showCommLogModal(7);
+    void showCommLogModal(ifShownNow(), 7);
     const sheet = await screen.findByRole("dialog", { name: "comm.addMessage" });
     await u.type(within(sheet).getByPlaceholderText("comm.titlePh"), "Call");
     await u.type(within(sheet).getByPlaceholderText("comm.contentPh"), "Talked");

@@ -9,7 +9,7 @@ import { companySettingsQuery } from "../../entities/company-settings/index.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
@@ -66,8 +66,7 @@ const IMAGE_EXT = new Set(["png", "jpg", "jpeg", "gif", "webp", "bmp"]);
 const isImageFile = (name: string) => IMAGE_EXT.has(name.slice(name.lastIndexOf(".") + 1).toLowerCase());
 
 /** Opens the form; true when a record was saved. */
-export function showCommLogModal(contactId: number): Promise<boolean | undefined> {
-  const ifShown = ifShownNow();
+export function showCommLogModal(ifShown: IfShown, contactId: number): Promise<boolean | undefined> {
   return ifShown.showAppModal<boolean>((close) => <CommLogSheet contactId={contactId} close={close} />, {
     maxWidth: 700,
     isScrollControlled: true,

@@ -120,7 +120,7 @@ export const CommunicationsTimeline = forwardRef<
   useImperativeHandle(ref, () => ({
     addLog: async () => {
       // a logged communication makes the timeline load again
-      await showCommLogModal(contactId);
+      await showCommLogModal(ifShown, contactId);
     },
   }));
 

@@ -2,17 +2,17 @@
 import type { CSSProperties } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { parseHexColor } from "../../kit/format/parse-hex-color.ts";
 import { ACCENT } from "../../kit/status/status-colors.ts";
 import css from "./customer-records.module.css";
 
 /** The company's statuses in their order; resolves with the chosen id as text. */
 export async function pickConfiguredStatus(
+  ifShown: IfShown,
   statuses: readonly JsonMap[],
   signal: AbortSignal,
 ): Promise<string | null> {
-  const ifShown = ifShownNow();
   const title = tr("act.changeStatus");
   const chosen = await ifShown.showAppModal<string>(
     (close) => (

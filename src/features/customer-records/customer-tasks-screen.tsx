@@ -53,7 +53,7 @@ export function CustomerTasksScreen() {
         () => {},
       ),
     edit: async (a) => {
-      if ((await openScheduledActionForm({ action: a })) && mounted.current) reload();
+      if ((await openScheduledActionForm(ifShown, { action: a })) && mounted.current) reload();
     },
     remove: async (a) => {
       const ok = await ifShown.askDeleteUnder(a.messageTitle || tr("ct.action"), tr("ct.deleteTitle"));
@@ -103,7 +103,7 @@ export function CustomerTasksScreen() {
           text={tr("c2.addTask")}
           className={css.primaryBtn}
           onClick={async () => {
-            if ((await openScheduledActionForm()) && mounted.current) reload();
+            if ((await openScheduledActionForm(ifShown)) && mounted.current) reload();
           }}
         />
       )}

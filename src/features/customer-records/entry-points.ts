@@ -4,7 +4,7 @@
 import { createElement } from "react";
 import { loadPageTables } from "../../core/i18n/i18n.ts";
 import type { PickedContact } from "../../entities/contact/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 
 const texts = () => loadPageTables("customer-records", "contacts", "profiles", "tasks");
 
@@ -15,11 +15,11 @@ export function loadContactActivityView() {
 
 /** Opens a contact's communications as a full page, at a call when given; ends when it closes. */
 export async function openContactCommunications(
+  ifShown: IfShown,
   contactId: number,
   contactName: string,
   focusCall: string | null = null,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./contact-communications-screen.tsx"), texts()]);
   await ifShown.openFormRoute<void>(
     (close) =>
@@ -34,8 +34,10 @@ export async function openContactCommunications(
 }
 
 /** The scheduled-action form for a new task about a contact; true when one was saved. */
-export async function openScheduledActionForm(contact: PickedContact | null): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openScheduledActionForm(
+  ifShown: IfShown,
+  contact: PickedContact | null,
+): Promise<boolean> {
   const [m] = await Promise.all([import("./scheduled-action-form.tsx"), texts()]);
-  return (await ifShown(() => m.openScheduledActionForm({ contact, asTask: true }))) ?? false;
+  return (await ifShown(() => m.openScheduledActionForm(ifShown, { contact, asTask: true }))) ?? false;
 }

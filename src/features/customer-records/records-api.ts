@@ -2,13 +2,8 @@
 // scheduled actions: paths, bodies and reply readers, the query keys and the `queryOptions` of
 // the reads. No React.
 import { infiniteQueryOptions } from "@tanstack/react-query";
-import {
-  ApiClient,
-  ApiException,
-  failureText,
-  type RawDownload,
-  unreadableReply,
-} from "../../core/api/api-client.ts";
+import { ApiClient, ApiException, failureText, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList, replyListOrNone } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asMapList, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { Contact, type RecordKind } from "../../entities/contact/index.ts";
@@ -78,8 +73,7 @@ export async function fetchContactActivity(
   const query: Record<string, string> = { contact_id: String(contactId), page: String(page), limit: "30" };
   if (category) query.category = category;
   const r = await api().get(ACTIVITY, { query, apiRoot: true });
-  if (r.data !== undefined && r.data !== null && !Array.isArray(r.data)) throw unreadableReply();
-  const entries = asMapList(r.data).map((e) => ({ ...e }));
+  const entries = replyListOrNone(r).map((e) => ({ ...e }));
   const pg = r.pagination;
   const total = isJsonMap(pg) && /^\s*-?\d+\s*$/.test(String(pg.total ?? "")) ? Number(pg.total) : null;
   return { entries, total };
@@ -92,12 +86,12 @@ export async function fetchCommunications(
   signal?: AbortSignal,
 ): Promise<JsonMap[]> {
   const r = await api().get(COMMS, { query, signal });
-  return asMapList(r.data);
+  return replyList(r);
 }
 
 export async function fetchSocialMessages(contactId: number, signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get(`/social-accounts/messages/by-contact/${contactId}`, { signal });
-  return asMapList(r.data);
+  return replyList(r);
 }
 
 export async function deleteCommunication(id: number): Promise<void> {
@@ -136,7 +130,7 @@ export async function saveResponsible(id: number, ids: readonly number[]): Promi
 
 export async function fetchScheduledActions(signal?: AbortSignal): Promise<ScheduledAction[]> {
   const r = await api().get(COMMS, { query: { type: "scheduled_action" }, signal });
-  return asMapList(r.data).map((m) => ScheduledAction.fromJson(m));
+  return replyList(r).map((m) => ScheduledAction.fromJson(m));
 }
 
 export async function markActionRead(id: number): Promise<void> {

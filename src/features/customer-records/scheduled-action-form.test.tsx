@@ -9,6 +9,7 @@ import {
   pressDay,
   pressTime,
 } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/360-page-customer-records/en.json";
@@ -27,7 +28,7 @@ describe("a new scheduled action's date and time", () => {
     api.on("POST", "/customer-interactions/communications", ok({ id: 9 }));
     renderInWindow();
     await act(async () => {
-      void openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never });
+      void openScheduledActionForm(ifShownNow(), { contact: { id: 7, name: "Ann Lee" } as never });
     });
     const field = () => screen.getByRole("button", { name: "Scheduled date" });
     await screen.findByRole("button", { name: "Scheduled date" });
@@ -62,7 +63,7 @@ describe("a scheduled action's failed save", () => {
   it("is told as an error when it fails otherwise than by a refusal, and the form keeps what was typed", async () => {
     renderInWindow();
     await act(async () => {
-      void openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never });
+      void openScheduledActionForm(ifShownNow(), { contact: { id: 7, name: "Ann Lee" } as never });
     });
     pickDateTime(await screen.findByRole("button", { name: "Scheduled date" }), "2031-05-06T14:30");
     await userEvent.type(screen.getByLabelText(/^Title/), "Call back");
@@ -80,7 +81,10 @@ describe("a scheduled action closed while it saves", () => {
     renderInWindow();
     let answer: Promise<boolean> | undefined;
     await act(async () => {
-      answer = openScheduledActionForm({ contact: { id: 7, name: "Ann Lee" } as never, asTask: true });
+      answer = openScheduledActionForm(ifShownNow(), {
+        contact: { id: 7, name: "Ann Lee" } as never,
+        asTask: true,
+      });
     });
     const ahead = new Date(Date.now() + 30 * 86_400_000);
     const day = `${ahead.getFullYear()}-${two(ahead.getMonth() + 1)}-${two(ahead.getDate())}`;

@@ -8,7 +8,7 @@ import { twoDigits } from "../../core/util/two-digits.ts";
 import { type PickedContact, pickContact } from "../../entities/contact/index.ts";
 import type { ScheduledAction } from "../../entities/task/index.ts";
 import { channelLabel } from "../../kit/calendar/channels.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateTimeInput } from "../../kit/filters/date-time-input.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -156,7 +156,7 @@ export function ScheduledActionFormSheet({
           className={css.outlineBtn}
           data-key="ct-pick-customer"
           onClick={async () => {
-            const picked = await pickContact();
+            const picked = await pickContact(ifShown);
             if (picked && open.current) setCustomer(picked);
           }}
         >
@@ -245,9 +245,9 @@ export function ScheduledActionFormSheet({
 
 /** Opens the form for a new action (a preset customer) or an existing one; true when saved. */
 export function openScheduledActionForm(
+  ifShown: IfShown,
   opts: { action?: ScheduledAction | null; contact?: PickedContact | null; asTask?: boolean } = {},
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   return ifShown
     .showAppModal<boolean>(
       (close) => (

@@ -14,7 +14,6 @@ import {
   showRefundDialog,
 } from "../../entities/openers/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
-import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 import { pickConfiguredStatus } from "./configured-status-picker.tsx";
 import { type RecordFamily, recordsQueries } from "./records-api.ts";
@@ -38,8 +37,8 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     if (!shown()) return;
     const chosen =
       (configured.length > 0
-        ? await ifShown(() => pickConfiguredStatus(configured, viewSignal()))
-        : await ifShown(() => pickStatus(tr("act.changeStatus"), STATUSES[kind]))) ?? null;
+        ? await ifShown(() => pickConfiguredStatus(ifShown, configured, viewSignal()))
+        : await ifShown.pickStatus(tr("act.changeStatus"), STATUSES[kind])) ?? null;
     if (chosen === null || !shown()) return;
     try {
       await writes.changeStatus.mutateAsync({ id, body: (record) => statusBody(record, chosen) });
@@ -78,16 +77,16 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
   const create = async () => {
     const saved =
       kind === "requests"
-        ? await openRequestForm()
+        ? await openRequestForm(ifShown)
         : kind === "orders"
-          ? await ifShown(() => openOrderForm())
+          ? await ifShown(() => openOrderForm(ifShown))
           : kind === "deliveries"
-            ? await ifShown(() => openDeliveryForm())
-            : await ifShown(() => openTransactionForm());
+            ? await ifShown(() => openDeliveryForm(ifShown))
+            : await ifShown(() => openTransactionForm(ifShown));
     if (saved && shown()) refresh();
   };
 
-  const view = (row: JsonMap) => void openRecordDetail(kind, asInt(row.id), detailTitle(kind, row));
+  const view = (row: JsonMap) => void openRecordDetail(ifShown, kind, asInt(row.id), detailTitle(kind, row));
 
   const edit = async (row: JsonMap) => {
     let record: JsonMap;
@@ -100,17 +99,17 @@ export function useRecordActions(kind: RecordFamily, refresh: () => void) {
     if (!shown()) return;
     const saved =
       kind === "requests"
-        ? await ifShown(() => openRequestForm(RequestRecord.fromJson(record)))
+        ? await ifShown(() => openRequestForm(ifShown, RequestRecord.fromJson(record)))
         : kind === "orders"
-          ? await ifShown(() => openOrderForm(OrderRecord.fromJson(record)))
+          ? await ifShown(() => openOrderForm(ifShown, OrderRecord.fromJson(record)))
           : kind === "deliveries"
-            ? await ifShown(() => openDeliveryForm(record))
-            : await ifShown(() => openTransactionForm({ transaction: record }));
+            ? await ifShown(() => openDeliveryForm(ifShown, record))
+            : await ifShown(() => openTransactionForm(ifShown, { transaction: record }));
     if (saved && shown()) refresh();
   };
 
   const refund = async (row: JsonMap) => {
-    if ((await showRefundDialog(row)) && shown()) refresh();
+    if ((await showRefundDialog(ifShown, row)) && shown()) refresh();
   };
 
   return { changeStatus, convert, remove, create, view, edit, refund };

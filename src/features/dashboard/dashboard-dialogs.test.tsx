@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { type DashOps, openStatList, showActionPopup, showTaskPopup } from "./dashboard-dialogs.tsx";
 import type { DashItem } from "./dashboard-model.ts";
@@ -37,8 +38,14 @@ describe("the item popups", () => {
   ])("a %s with status %s offers %j", async (kind, status, buttons) => {
     const ops = opsWith();
     act(() => {
-      if (kind === "task") void showTaskPopup(ops, TaskItem.fromJson({ id: 1, title: "T", status }));
-      else void showActionPopup(ops, ScheduledAction.fromJson({ id: 2, message_title: "A", status }));
+      if (kind === "task")
+        void showTaskPopup(ifShownNow(), ops, TaskItem.fromJson({ id: 1, title: "T", status }));
+      else
+        void showActionPopup(
+          ifShownNow(),
+          ops,
+          ScheduledAction.fromJson({ id: 2, message_title: "A", status }),
+        );
     });
     await screen.findByRole("dialog");
     expect(statusButtons()).toEqual(buttons);
@@ -47,6 +54,7 @@ describe("the item popups", () => {
   it("shows the assignee the server named and an action's company and notes", async () => {
     act(() => {
       void showTaskPopup(
+        ifShownNow(),
         opsWith(),
         TaskItem.fromJson({
           id: 1,
@@ -63,7 +71,7 @@ describe("the item popups", () => {
   it("marks an unread action read once and shows the dot it had", async () => {
     const ops = opsWith();
     const a = ScheduledAction.fromJson({ id: 2, message_title: "A", is_read: 0 });
-    act(() => void showActionPopup(ops, a));
+    act(() => void showActionPopup(ifShownNow(), ops, a));
     await screen.findByText("Bring the keys");
     expect(screen.getByText("Acme")).toBeTruthy();
     expect(document.querySelector('[data-key="main-popup-unread"]')).not.toBeNull();
@@ -79,7 +87,13 @@ describe("the stat list", () => {
 
   it("has a search field from seven items on", async () => {
     act(
-      () => void openStatList(opsWith(tasks(6)), { key: "internal", title: "Six", icon: "x", color: "red" }),
+      () =>
+        void openStatList(ifShownNow(), opsWith(tasks(6)), {
+          key: "internal",
+          title: "Six",
+          icon: "x",
+          color: "red",
+        }),
     );
     await screen.findByText("Task 6");
     expect(screen.queryByRole("textbox")).toBeNull();
@@ -88,7 +102,12 @@ describe("the stat list", () => {
   it("searches titles and assignees in any case and keeps the count of all", async () => {
     act(
       () =>
-        void openStatList(opsWith(tasks(8)), { key: "internal", title: "Eight", icon: "x", color: "red" }),
+        void openStatList(ifShownNow(), opsWith(tasks(8)), {
+          key: "internal",
+          title: "Eight",
+          icon: "x",
+          color: "red",
+        }),
     );
     const box = await screen.findByRole("textbox");
     fireEvent.change(box, { target: { value: "  LILIT " } });

@@ -10,7 +10,7 @@ import type { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { channelIcon, channelLabel } from "../../kit/calendar/channels.ts";
 import { PriorityChip } from "../../kit/chips/priority-chip.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -54,8 +54,12 @@ export interface StatListSpec {
 }
 
 /** Opens the list behind a statistic; a row opens its item's popup, which leads back here. */
-export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery = ""): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openStatList(
+  ifShown: IfShown,
+  ops: DashOps,
+  spec: StatListSpec,
+  keepQuery = "",
+): Promise<void> {
   const items = ops.statItems(spec.key);
   // The next layer opens once this one has closed, so each keeps its own history entry.
   const picked = await ifShown.showAppModal<{ item: DashItem; text: string }>(
@@ -71,10 +75,10 @@ export async function openStatList(ops: DashOps, spec: StatListSpec, keepQuery =
     { maxWidth: 760, isScrollControlled: true, showCloseButton: false, label: spec.title },
   );
   if (!picked || !ops.isMounted()) return;
-  const back = () => void openStatList(ops, spec, picked.text);
+  const back = () => void openStatList(ifShown, ops, spec, picked.text);
   const item = picked.item;
-  if (isTask(item)) await ifShown(() => showTaskPopup(ops, item, back));
-  else await ifShown(() => showActionPopup(ops, item, back));
+  if (isTask(item)) await ifShown(() => showTaskPopup(ifShown, ops, item, back));
+  else await ifShown(() => showActionPopup(ifShown, ops, item, back));
 }
 
 function StatList({
@@ -268,11 +272,11 @@ const ACTION_CLOSED = new Set(["completed", "cancelled", "rejected"]);
 type PopupChoice = { back: true } | { status: string } | { open: true };
 
 export async function showActionPopup(
+  ifShown: IfShown,
   ops: DashOps,
   action: ScheduledAction,
   onBack?: () => void,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const unread = !action.isRead;
   ops.markRead(action);
   const raw = ops.actionMap(action.id);
@@ -333,8 +337,12 @@ export async function showActionPopup(
   else if ("status" in choice) await ops.setActionStatus(action, choice.status);
 }
 
-export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () => void): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showTaskPopup(
+  ifShown: IfShown,
+  ops: DashOps,
+  task: TaskItem,
+  onBack?: () => void,
+): Promise<void> {
   const closed = !task.isOpen;
   const late = isActiveTask(task) && taskLate(task, new Date());
   const notes = asString(task.raw.notes);
@@ -388,12 +396,11 @@ export async function showTaskPopup(ops: DashOps, task: TaskItem, onBack?: () =>
   if (!choice) return;
   if ("back" in choice) onBack?.();
   else if ("status" in choice) await ops.setTaskStatus(task, choice.status);
-  else await ifShown(() => openTaskPage(ops, task.id));
+  else await ifShown(() => openTaskPage(ifShown, ops, task.id));
 }
 
 /** The tasks screen over the window, opening the task's detail; the dashboard reloads after. */
-export async function openTaskPage(ops: DashOps, taskId: number): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openTaskPage(ifShown: IfShown, ops: DashOps, taskId: number): Promise<void> {
   const Screen = await loadTasksScreen();
   await ifShown.openFormRoute<void>(
     (close) => (

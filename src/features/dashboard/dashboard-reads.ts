@@ -5,7 +5,8 @@
 // reads them through the queries of `dashboard-api.ts`.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { replyList } from "../../core/api/reply.ts";
+import { asInt, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { ScheduledAction, TaskItem } from "../../entities/task/index.ts";
 import { Prefs } from "../../platform/prefs.ts";
 import {
@@ -28,7 +29,7 @@ export async function fetchDashboardTasks(signal?: AbortSignal): Promise<TaskIte
   const get = (page: number) =>
     ApiClient.instance.get("/tasks", { query: { limit: "100", drafts: "0", page: String(page) }, signal });
   // Each page is read as it arrives, while the later ones are still on their way.
-  const read = (r: JsonMap) => objectsOf(r.data).map((m) => TaskItem.fromJson(m));
+  const read = (r: JsonMap) => replyList(r).map((m) => TaskItem.fromJson(m));
   const first = await get(1);
   const pagination = isJsonMap(first.pagination) ? first.pagination : {};
   const pages = Math.min(MAX_TASK_PAGES, asInt(pagination.pages, 1));
@@ -51,7 +52,7 @@ export async function fetchDashboardActions(signal?: AbortSignal): Promise<Dashb
     query: { type: "scheduled_action" },
     signal,
   });
-  const objects = objectsOf(r.data);
+  const objects = replyList(r);
   const maps = new Map<number, JsonMap>();
   for (const m of objects) maps.set(asInt(m.id), m);
   return { actions: objects.map((m) => ScheduledAction.fromJson(m)), maps };

@@ -51,14 +51,18 @@ export function DashboardScreen() {
   const opsRef = useRef(ops);
   opsRef.current = ops;
 
-  const openAttnList = useCallback((key: "overdue" | "today") => {
-    void openStatList(
-      opsRef.current,
-      key === "overdue"
-        ? { key: "overdue", title: tr("ct.overdue"), icon: "triangle-exclamation", color: RED }
-        : { key: "today", title: tr("ct.today"), icon: "clock", color: GREEN },
-    );
-  }, []);
+  const openAttnList = useCallback(
+    (key: "overdue" | "today") => {
+      void openStatList(
+        ifShown,
+        opsRef.current,
+        key === "overdue"
+          ? { key: "overdue", title: tr("ct.overdue"), icon: "triangle-exclamation", color: RED }
+          : { key: "today", title: tr("ct.today"), icon: "clock", color: GREEN },
+      );
+    },
+    [ifShown],
+  );
 
   const now = new Date();
   const overdueItems = useMemo(() => statListItems("overdue", tasks, actions, new Date()), [tasks, actions]);
@@ -109,7 +113,7 @@ export function DashboardScreen() {
   const onTapEvent = (e: CalEvent<DashItem>) => {
     const s = e.source;
     if (!s) return;
-    void (isTask(s) ? showTaskPopup(ops, s) : showActionPopup(ops, s));
+    void (isTask(s) ? showTaskPopup(ifShown, ops, s) : showActionPopup(ifShown, ops, s));
   };
 
   const errors = [
@@ -148,7 +152,7 @@ export function DashboardScreen() {
           <StatGrid
             cards={cards}
             onTap={(c) =>
-              void openStatList(ops, { key: c.key, title: c.label, icon: c.icon, color: c.color })
+              void openStatList(ifShown, ops, { key: c.key, title: c.label, icon: c.icon, color: c.color })
             }
           />
           {survey && <SurveyCard survey={survey} onOpenPage={ifShown.cfOpenPage} />}
@@ -167,8 +171,8 @@ export function DashboardScreen() {
                 tasks={upcomingTasks(tasks, now)}
                 actions={upcomingActions(actions, now)}
                 now={now}
-                onTask={(t: TaskItem) => void showTaskPopup(ops, t)}
-                onAction={(a: ScheduledAction) => void showActionPopup(ops, a)}
+                onTask={(t: TaskItem) => void showTaskPopup(ifShown, ops, t)}
+                onAction={(a: ScheduledAction) => void showActionPopup(ifShown, ops, a)}
                 onOpenPage={ifShown.cfOpenPage}
               />
             </>

@@ -2,6 +2,7 @@
 // settings save, the address save and the preview of a page.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
@@ -29,7 +30,7 @@ export async function loadDynamicSite(signal?: AbortSignal): Promise<DwLoad> {
     soft(api().get("/dynamic-website/feedback", { signal })),
   ]);
   return {
-    record: replyData(settings) ?? {},
+    record: replyObject(settings),
     themes: objectsOf(themes.data),
     icons: objectsOf(icons.data).map((i) => asString(i.id)),
     payment: replyData(payment),
@@ -49,13 +50,13 @@ export async function fetchPreview(page: string, query: Record<string, string>):
 /** Stores the payment settings; the reply's "data" is what the server now holds. */
 export async function savePayment(body: JsonMap): Promise<JsonMap> {
   const r = await api().put("/dynamic-website/payment", { body });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 /** Asks the server to try the bank details as they stand in the editors. */
 export async function checkPayment(body: JsonMap): Promise<JsonMap> {
   const r = await api().post("/dynamic-website/payment/check", { body });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export const dwKeys = {
@@ -72,7 +73,7 @@ export const dwQueries = {
     queryOptions({
       queryKey: dwKeys.forms,
       queryFn: async ({ signal }) =>
-        objectsOf((await api().get("/custom-forms", { signal })).data).filter(
+        replyList(await api().get("/custom-forms", { signal })).filter(
           (f) => f.is_active !== 0 && f.is_active !== false,
         ),
     }),
@@ -99,7 +100,7 @@ export const dwQueries = {
   /** The media library's files of one kind ("images" or "videos"); read again at each picker. */
   media: (category: "images" | "videos", limit: number) =>
     pageQuery(dwKeys.media(category, limit), async ({ signal }) =>
-      objectsOf((await api().get("/media", { query: { category, limit: String(limit) }, signal })).data),
+      replyList(await api().get("/media", { query: { category, limit: String(limit) }, signal })),
     ),
 };
 

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { hexColor } from "../../kit/format/hex-color.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import css from "./dw.module.css";
@@ -63,6 +64,7 @@ function ColorField({
   onChange: (v: string | null) => void;
   canEdit: boolean;
 }) {
+  const ifShown = useIfShown();
   const shown = value ?? fallback;
   return (
     <div className={css.field}>
@@ -75,7 +77,7 @@ function ColorField({
           style={{ background: hexColor(shown, "var(--t-border)") }}
           disabled={!canEdit}
           onClick={async () => {
-            const c = await pickColor(shown);
+            const c = await pickColor(ifShown, shown);
             if (c) onChange(c);
           }}
         />
@@ -93,6 +95,7 @@ function ColorField({
 }
 
 export function DwAppearanceTab({ s }: { s: DwState }) {
+  const ifShown = useIfShown();
   const lang = useL10n();
   const f = s.form;
   if (!f) return null;
@@ -178,7 +181,7 @@ export function DwAppearanceTab({ s }: { s: DwState }) {
             label={tr("dw.hero_image_url")}
             value={f.heroImage}
             canEdit={s.canEdit}
-            picker={() => openImagePicker("hero", s.config, f.heroImage)}
+            picker={() => openImagePicker(ifShown, "hero", s.config, f.heroImage)}
             onChange={(v) => s.set({ heroImage: v })}
           />
         </div>

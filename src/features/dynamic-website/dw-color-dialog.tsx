@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { SITE_COLOUR_SWATCHES } from "../../core/theme/palette.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
 import css from "./dw.module.css";
 
@@ -65,8 +65,7 @@ function ColorDialog({ initial, close }: { initial: string; close: (c?: string) 
 }
 
 /** Asks for a colour, starting from `initial`; the chosen colour, or undefined when cancelled. */
-export function pickColor(initial: string): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+export function pickColor(ifShown: IfShown, initial: string): Promise<string | undefined> {
   return ifShown.showAppModal<string>((close) => <ColorDialog initial={initial} close={close} />, {
     maxWidth: 340,
     panel: true,

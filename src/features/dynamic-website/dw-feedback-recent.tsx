@@ -24,6 +24,7 @@ const COLS = [
 ];
 
 function TaskCell({ row }: { row: JsonMap }) {
+  const ifShown = useIfShown();
   const task = asInt(row.task_id);
   const record = asInt(row.record_id);
   const status = asString(row.task_status);
@@ -32,7 +33,7 @@ function TaskCell({ row }: { row: JsonMap }) {
   return (
     <>
       {task > 0 && (
-        <button type="button" className={css.link} onClick={() => void showTaskDetailPanel(task)}>
+        <button type="button" className={css.link} onClick={() => void showTaskDetailPanel(ifShown, task)}>
           #{task}
         </button>
       )}

@@ -56,7 +56,7 @@ function PickButton({ s, purpose }: { s: DwState; purpose: "slider" | "gallery" 
       disabled={!s.canEdit}
       onClick={async () => {
         if (!roomOrSay(ifShown, s, key)) return;
-        const url = await openImagePicker(purpose, s.config, s.form?.heroImage ?? "");
+        const url = await openImagePicker(ifShown, purpose, s.config, s.form?.heroImage ?? "");
         if (!url) return;
         if (purpose === "slider") addSlide(s.config, url);
         else addGalleryImage(s.config, url);
@@ -216,7 +216,7 @@ export function DwVideoRows({ s }: { s: DwState }) {
             disabled={off}
             onClick={async () => {
               if (!roomOrSay(ifShown, s, "videos")) return;
-              const url = await openVideoPicker();
+              const url = await openVideoPicker(ifShown);
               if (url) add(url);
             }}
             icon="photo-film"

@@ -1,7 +1,9 @@
 // The site's card payment settings: the editors' values filled from the stored settings, the
 // body of the save and of the bank check, whether the bank details are complete, and the
 // review's payment line.
+import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
+import { validateEmail } from "../../kit/validators/validators.ts";
 
 export interface PayForm {
   enabled: boolean;
@@ -62,6 +64,12 @@ export function collectPayment(f: PayForm): JsonMap {
     notify_owner: f.notifyOwner,
     notify_email: f.notifyEmail.trim(),
   };
+}
+
+/** What keeps the payment settings from being stored, with its field named: a notice address that is no address. */
+export function paymentFault(f: PayForm): string | null {
+  const bad = validateEmail(f.notifyEmail);
+  return bad === null ? null : `${tr("dw.pay_notify_email")}: ${bad}`;
 }
 
 /** Whether the bank details are complete: Client ID, username and a typed or stored password. */

@@ -6,7 +6,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -165,11 +165,11 @@ function ImagePicker({
 
 /** Opens the image picker for a purpose; the picked address, or undefined. */
 export async function openImagePicker(
+  ifShown: IfShown,
   purpose: PickerPurpose,
   config: JsonMap,
   heroImage: string,
 ): Promise<string | undefined> {
-  const ifShown = ifShownNow();
   let library: JsonMap[] = [];
   if (purpose !== "slider")
     try {
@@ -187,8 +187,7 @@ export async function openImagePicker(
 }
 
 /** Opens the media library's videos; the picked address, or undefined. */
-export async function openVideoPicker(): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+export async function openVideoPicker(ifShown: IfShown): Promise<string | undefined> {
   let files: JsonMap[] = [];
   let error = "";
   try {

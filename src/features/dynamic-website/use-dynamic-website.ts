@@ -36,7 +36,7 @@ import {
   stashContent,
   workingCopy,
 } from "./dw-model.ts";
-import { checkResult, collectPayment, fillPayment, type PayForm } from "./dw-payment.ts";
+import { checkResult, collectPayment, fillPayment, type PayForm, paymentFault } from "./dw-payment.ts";
 import { usePaymentCheck } from "./use-dw-payment-check.ts";
 
 const TITLE: Record<string, string> = {
@@ -137,6 +137,9 @@ export function useDynamicWebsite() {
     setSaving(true);
     let settingsStored = false;
     try {
+      // nothing is stored while the payment notice address is no address
+      const fault = payment.current ? paymentFault(pay) : null;
+      if (fault) throw new ApiException(fault);
       stashContent(config.current, contentLang, texts);
       dwCollectLegalFeedback(config.current);
       const body = collect(form, config.current);

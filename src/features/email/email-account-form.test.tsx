@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/470-page-email/en.json";
@@ -17,7 +18,7 @@ describe("the account form's AI switch", () => {
 
   it("opens its hint on a tap and closes it again 8 s later", async () => {
     renderInWindow(null);
-    void openAccountForm(null, true);
+    void openAccountForm(ifShownNow(), null, true);
     const hint = texts["pages.email_accounts.ai_enable_hint"];
     const mark = await screen.findByRole("button", { name: hint });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -12,7 +12,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -22,6 +22,7 @@ import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
+import { validateEmail } from "../../kit/validators/validators.ts";
 import css from "./accounts.module.css";
 import {
   type AccountFields,
@@ -216,6 +217,8 @@ function AccountForm({
   const save = async () => {
     if (busy !== null) return;
     if (!f.label.trim() || !f.email.trim()) return void errorAlert(ifShown, tr("emailAcc.requiredNameEmail"));
+    const badEmail = validateEmail(f.email);
+    if (badEmail) return void errorAlert(ifShown, `${tr("emailAcc.fieldEmail")}: ${badEmail}`);
     if (portOf(f.imapPort) === null || portOf(f.smtpPort) === null)
       return void errorAlert(ifShown, tr("emailAcc.portInvalid"));
     if (!ms && wasMs && f.imapPassword === "" && f.smtpPassword === "")
@@ -386,11 +389,11 @@ function AccountForm({
 
 /** Opens the form; its result text, or null when it was closed without saving. */
 export async function openAccountForm(
+  ifShown: IfShown,
   account: JsonMap | null,
   msAvailable: boolean | null,
   signal?: AbortSignal,
 ): Promise<string | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<string>(
     (close) => <AccountForm account={account} msAvailable={msAvailable} close={close} />,
     {

@@ -4,16 +4,9 @@
 // use-email-account-writes.ts.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList, replyNewId, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import {
-  asBool,
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  objectsOf,
-  replyData,
-} from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -30,7 +23,7 @@ export const accountKeys = {
 
 const accountMapsQuery = () =>
   pageQuery(accountKeys.list(), async ({ signal }) =>
-    objectsOf((await api().get("/email-accounts", { signal })).data),
+    replyList(await api().get("/email-accounts", { signal })),
   );
 
 /** Whether the server offers Microsoft sign-in; false when it says no or cannot be asked. */
@@ -56,8 +49,7 @@ export async function saveAccount(id: number, body: JsonMap): Promise<number> {
     await api().put(`/email-accounts/${id}`, { body });
     return id;
   }
-  const r = await api().post("/email-accounts", { body });
-  return isJsonMap(r.data) ? asInt(r.data.id) : 0;
+  return replyNewId(await api().post("/email-accounts", { body }));
 }
 
 export async function deleteAccount(id: number): Promise<void> {
@@ -67,17 +59,17 @@ export async function deleteAccount(id: number): Promise<void> {
 /** The connection test of the stored account: its legs ("imap", "smtp", "sender"). */
 export async function testAccount(id: number): Promise<JsonMap> {
   const r = await api().post(`/email-accounts/${id}/test`);
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export async function startMicrosoftSignIn(id: number): Promise<string> {
   const r = await api().post(`/email-accounts/${id}/oauth/microsoft/start`);
-  return isJsonMap(r.data) ? asString(r.data.url) : "";
+  return asString(replyObject(r).url);
 }
 
 const rulesQuery = (accountId: number) =>
   pageQuery(accountKeys.rules(accountId), async ({ signal }) =>
-    objectsOf((await api().get("/email/rules", { query: { account_id: String(accountId) }, signal })).data),
+    replyList(await api().get("/email/rules", { query: { account_id: String(accountId) }, signal })),
   );
 
 export interface RuleValues {
@@ -109,7 +101,7 @@ export interface MailOptions {
 const mailOptionsQuery = () =>
   pageQuery(accountKeys.options(), async ({ signal }): Promise<MailOptions> => {
     const r = await api().get("/company/settings", { signal });
-    const s = replyData(r) ?? {};
+    const s = replyObject(r);
     const brand = s.email_brand_name;
     return {
       fallback: ["1", "true", "yes", "on"].includes(asString(s.email_fallback_platform).toLowerCase()),

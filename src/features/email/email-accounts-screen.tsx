@@ -1,7 +1,7 @@
 // The e-mail accounts page: the company's mailboxes with their connection state, the account
 // form, the connection test, deletion, the Microsoft sign-in and each account's AI rules, and the
 // company's mail options card.
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import "@fortawesome/fontawesome-free/css/brands.min.css";
 import { useQuery } from "@tanstack/react-query";
 import { ApiException } from "../../core/api/api-exception.ts";
@@ -38,8 +38,7 @@ export interface EmailAccountsScreenProps {
 }
 
 /** The mailbox as a page over the accounts page; completes when it is closed. */
-async function openMailboxPage(): Promise<void> {
-  const ifShown = ifShownNow();
+async function openMailboxPage(ifShown: IfShown): Promise<void> {
   const { EmailScreen } = await import("./email-screen.tsx");
   await ifShown.openFormRoute<void>((close) => <EmailScreen onBack={() => close()} />, {
     label: tr("nav.comms.email"),
@@ -130,7 +129,14 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
     const copied = await emailOauthOpenUrl(safe);
     if (!shown()) return;
     if (copied) ifShown.showNotice(tr("common.url_copied"));
-    const updated = await waitForMicrosoftSignIn(id, emailOauthStamp(account), safe, copied, viewSignal());
+    const updated = await waitForMicrosoftSignIn(
+      ifShown,
+      id,
+      emailOauthStamp(account),
+      safe,
+      copied,
+      viewSignal(),
+    );
     if (!updated || !shown()) {
       void reload();
       return;
@@ -166,7 +172,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
       }
     }
     if (!shown()) return;
-    const result = await ifShown(() => openAccountForm(full, ms.data ?? null, viewSignal()));
+    const result = await ifShown(() => openAccountForm(ifShown, full, ms.data ?? null, viewSignal()));
     if (result === null || result === undefined) return;
     await reload();
     if (!shown()) return;
@@ -208,7 +214,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
         key: "rules",
         label: tr("emailAcc.rules"),
         icon: "robot",
-        run: () => void openRulesSheet(a, mayManage),
+        run: () => void openRulesSheet(ifShown, a, mayManage),
       });
     if (mayManage && offersMicrosoft(a))
       out.push({
@@ -304,7 +310,7 @@ export function EmailAccountsScreen({ onBack, onOpenInbox }: EmailAccountsScreen
   };
 
   const accounts = list.data ?? [];
-  const inbox = onOpenInbox ?? (() => void openMailboxPage().then(() => void reload()));
+  const inbox = onOpenInbox ?? (() => void openMailboxPage(ifShown).then(() => void reload()));
   return (
     <div className={css.page} data-key="email-accounts">
       <div className={mail.toolbar}>

@@ -1,6 +1,7 @@
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { EmailAccount, EmailMessage, EmailThread } from "./email-records.ts";
 
 const api = () => ApiClient.instance;
@@ -27,7 +28,7 @@ export async function fetchThreads(input: ThreadsInput, signal?: AbortSignal): P
   if (search) query.search = search;
   if (input.accountId !== null) query.account_id = String(input.accountId);
   const r = await api().get("/email/threads", { query, signal });
-  return objectsOf(r.data).map(EmailThread.fromJson);
+  return replyList(r).map(EmailThread.fromJson);
 }
 
 export const threadsQuery = (input: ThreadsInput) =>
@@ -36,13 +37,13 @@ export const threadsQuery = (input: ThreadsInput) =>
 export const statsQuery = () =>
   pageQuery(emailKeys.stats(), async ({ signal }): Promise<JsonMap> => {
     const r = await api().get("/email/stats", { signal });
-    return replyData(r) ?? {};
+    return replyObject(r);
   });
 
 export const accountsQuery = () =>
   pageQuery(emailKeys.accounts(), async ({ signal }): Promise<EmailAccount[]> => {
     const r = await api().get("/email-accounts", { signal });
-    return objectsOf(r.data).map(EmailAccount.fromJson);
+    return replyList(r).map(EmailAccount.fromJson);
   });
 
 const threadPath = (threadId: string) => `/email/thread/${encodeURIComponent(threadId)}`;
@@ -50,7 +51,7 @@ const threadPath = (threadId: string) => `/email/thread/${encodeURIComponent(thr
 export const threadMessagesQuery = (threadId: string) =>
   pageQuery(emailKeys.thread(threadId), async ({ signal }): Promise<EmailMessage[]> => {
     const r = await api().get(threadPath(threadId), { signal });
-    return objectsOf(r.data).map(EmailMessage.fromJson);
+    return replyList(r).map(EmailMessage.fromJson);
   });
 
 export async function sendEmail(body: JsonMap): Promise<void> {

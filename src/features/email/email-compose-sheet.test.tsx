@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { openComposeSheet } from "./email-compose-sheet.tsx";
@@ -21,7 +22,7 @@ describe("the compose sheet", () => {
   it("names a recipient with an invisible or direction-changing character and sends nothing", async () => {
     renderInWindow(<div />);
     const account = EmailAccount.fromJson({ id: 1, email_address: "me@x.am", smtp_host: "smtp.x.am" });
-    void openComposeSheet({ accounts: [account] });
+    void openComposeSheet(ifShownNow(), { accounts: [account] });
     const sheet = await screen.findByRole("dialog", { name: "New email" });
     for (const [to, cc, named] of [
       ["Ani <ani@\u202emoc.elpmaxe>", "", "Ani <ani@\u202emoc.elpmaxe>"],

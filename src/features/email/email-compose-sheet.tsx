@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -112,8 +112,7 @@ function ComposeSheet({ args, close }: { args: ComposeArgs; close: (sent?: boole
 }
 
 /** Opens the compose sheet; true once the e-mail was sent. */
-export async function openComposeSheet(args: ComposeArgs): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openComposeSheet(ifShown: IfShown, args: ComposeArgs): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>((close) => <ComposeSheet args={args} close={close} />, {
     label: args.inReplyTo ? tr("email.reply") : tr("email.compose"),
     isScrollControlled: true,

@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -15,7 +16,7 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Opens the wait; `result()` is its answer once it has one. */
 function wait() {
   let answer: unknown = "waiting";
-  void waitForMicrosoftSignIn(7, OLD, "https://login.example.com/x", true).then((a) => {
+  void waitForMicrosoftSignIn(ifShownNow(), 7, OLD, "https://login.example.com/x", true).then((a) => {
     answer = a;
   });
   return () => answer;

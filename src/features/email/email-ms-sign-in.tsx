@@ -8,7 +8,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { copyExternalUrl } from "../../kit/web/open-external.ts";
@@ -75,13 +75,13 @@ function WaitDialog({
 
 /** Waits for the sign-in; the updated account map, or null when cancelled or timed out. */
 export async function waitForMicrosoftSignIn(
+  ifShown: IfShown,
   accountId: number,
   stamp: string,
   url: string,
   copied: boolean,
   signal?: AbortSignal,
 ): Promise<JsonMap | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<JsonMap>(
     (close) => <WaitDialog accountId={accountId} stamp={stamp} url={url} copied={copied} close={close} />,
     { label: tr("pages.email_accounts.ms_sign_in"), isDismissible: false, maxWidth: 520, signal },

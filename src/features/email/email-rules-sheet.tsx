@@ -15,7 +15,7 @@ import {
 import { EditDeleteButtons } from "../../kit/buttons/edit-delete-buttons.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -206,8 +206,7 @@ function RulesSheet({
 }
 
 /** Opens the AI rules of an account. */
-export async function openRulesSheet(account: JsonMap, canManage: boolean): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openRulesSheet(ifShown: IfShown, account: JsonMap, canManage: boolean): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => (
       <RulesSheet

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useWindowAtLeast } from "../../kit/layout/wide-screen.ts";
@@ -31,8 +31,11 @@ const useWide = () => useWindowAtLeast(TWO_PANES_MIN);
 const count = (stats: JsonMap, key: string) => countText(asInt(stats[key]));
 
 /** The thread as a page of its own on narrow windows; resolves when it is closed. */
-async function openThreadPage(thread: EmailThread, senders: readonly EmailAccount[]): Promise<void> {
-  const ifShown = ifShownNow();
+async function openThreadPage(
+  ifShown: IfShown,
+  thread: EmailThread,
+  senders: readonly EmailAccount[],
+): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => (
       <div className={css.screen} data-fills-window>
@@ -76,11 +79,11 @@ export function EmailScreen({ onBack }: EmailScreenProps = {}) {
       ifShown.showNotice(tr("email.noAccounts"));
       return;
     }
-    if (await ifShown(() => openComposeSheet({ accounts: senders }))) box.refreshAll();
+    if (await ifShown(() => openComposeSheet(ifShown, { accounts: senders }))) box.refreshAll();
   };
   const open = (thread: EmailThread) => {
     if (wide) box.setSelectedId(thread.threadId);
-    else void openThreadPage(thread, box.senders).then(box.refreshAll);
+    else void openThreadPage(ifShown, thread, box.senders).then(box.refreshAll);
   };
   const selected = box.threads.find((t) => t.threadId === box.selectedId) ?? null;
   const stats = box.stats;

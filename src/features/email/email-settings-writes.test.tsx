@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { InScreen, ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/470-page-email/en.json";
@@ -19,7 +19,7 @@ describe("an account's AI rules", () => {
     api.on("GET", RULES, ok([]));
     api.once("POST", RULES, fail(422, "Name taken"));
     renderInWindow(null);
-    void openRulesSheet({ id: 4, account_label: "Support" }, true);
+    void openRulesSheet(ifShownNow(), { id: 4, account_label: "Support" }, true);
     await userEvent.click(await screen.findByRole("button", { name: texts["emailAcc.newRule"] }));
     const form = (await screen.findAllByRole("dialog")).at(-1)!;
     await userEvent.type(
@@ -63,7 +63,7 @@ describe("editing an AI rule", () => {
     );
     api.on("PUT", `${RULES}/7`, ok({}));
     renderInWindow(null);
-    void openRulesSheet({ id: 4, account_label: "Support" }, true);
+    void openRulesSheet(ifShownNow(), { id: 4, account_label: "Support" }, true);
     await userEvent.click(await screen.findByRole("button", { name: common["common.edit"] }));
     const form = (await screen.findAllByRole("dialog")).at(-1)!;
     const name = within(form).getByRole("textbox", { name: texts["emailAcc.fieldName"] });

@@ -90,7 +90,7 @@ export function ThreadView({ thread, senders, onChanged, wide }: ThreadViewProps
       return;
     }
     const p = replySheetProposal(thread, t.messages);
-    const sent = await openComposeSheet({
+    const sent = await openComposeSheet(ifShown, {
       accounts: senders,
       accountId: thread.emailAccountId,
       to: p.to,

@@ -98,7 +98,7 @@ export function useEmailThread(thread: EmailThread, onChanged?: () => void) {
   };
 
   const linkContact = async () => {
-    const picked = await pickContact();
+    const picked = await pickContact(ifShown);
     if (!picked || !alive()) return;
     try {
       await linking.mutateAsync(picked.id);

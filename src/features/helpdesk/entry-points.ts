@@ -6,7 +6,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import type { HelpdeskSettings } from "../../entities/helpdesk-settings/index.ts";
 import type { HelpdeskRegisterOptions, HelpdeskTaskOptions } from "../../entities/openers/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { helpdeskSettings, helpdeskUsers } from "./helpdesk-api.ts";
 import { type CfOptionLite, prefillFromCall } from "./helpdesk-model.ts";
 
@@ -20,14 +20,16 @@ export const HelpdeskUI = {
   },
 
   /** Hands a call to a new record of the helpdesk form; true when that form's page was asked for. */
-  async openFormForCall(call: JsonMap, isMounted: () => boolean): Promise<boolean> {
-    const ifShown = ifShownNow();
+  async openFormForCall(ifShown: IfShown, call: JsonMap, isMounted: () => boolean): Promise<boolean> {
     const s = await helpdeskSettings();
     if (s.formId === null) {
       await loadPageTables("notifications");
       if (isMounted()) ifShown.cfToast(tr("pages.helpdesk.no_form"), { warning: true });
       return false;
     }
+    // the call waits for its form's page only where that page is still to open: a prefill left
+    // behind would fill the next new record of the form
+    if (!ifShown.shown() || !isMounted()) return false;
     cfPendingPrefill.set(prefillFromCall(s.formId, call));
     ifShown.cfOpenPage(`custom-form-${s.formId}`);
     return true;
@@ -35,25 +37,24 @@ export const HelpdeskUI = {
 
   /** The new task's id (0 when the reply names none); undefined when nothing was saved. */
   async taskModal(
+    ifShown: IfShown,
     fallbackAssigneeId: number | null,
     title: string,
     opts: HelpdeskTaskOptions = {},
   ): Promise<number | undefined> {
-    const ifShown = ifShownNow();
     const [{ openTaskDialog }] = await Promise.all([
       import("./task-dialog.tsx"),
       loadPageTables("notifications"),
     ]);
-    return await ifShown(() => openTaskDialog(fallbackAssigneeId, title, opts));
+    return await ifShown(() => openTaskDialog(ifShown, fallbackAssigneeId, title, opts));
   },
 
   /** The stored communication (its "id" may be null); undefined when nothing was saved. */
-  async registerModal(opts: HelpdeskRegisterOptions = {}): Promise<JsonMap | undefined> {
-    const ifShown = ifShownNow();
+  async registerModal(ifShown: IfShown, opts: HelpdeskRegisterOptions = {}): Promise<JsonMap | undefined> {
     const [{ openRegisterDialog }] = await Promise.all([
       import("./register-dialog.tsx"),
       loadPageTables("notifications"),
     ]);
-    return await ifShown(() => openRegisterDialog(opts));
+    return await ifShown(() => openRegisterDialog(ifShown, opts));
   },
 };

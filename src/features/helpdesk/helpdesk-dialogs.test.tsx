@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
+import { ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
@@ -35,7 +36,11 @@ const posts = () => api.requests.filter((r) => r.method === "POST");
 describe("the task dialog", () => {
   it("saves nothing without a title; a cleared choice of assignees still sends the fallback", async () => {
     api.on("POST", "/tasks", ok({ task_id: 55 }));
-    const done = openTaskDialog(5, "   ", { recordId: 9, contactId: 4, notify: { bell: false, sms: true } });
+    const done = openTaskDialog(ifShownNow(), 5, "   ", {
+      recordId: 9,
+      contactId: 4,
+      notify: { bell: false, sms: true },
+    });
     const dialog = await screen.findByRole("dialog", { name: "New task" });
     await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
     expect(posts()).toHaveLength(0);
@@ -57,7 +62,7 @@ describe("the task dialog", () => {
 
   it("a refused save keeps the dialog and what was typed", async () => {
     api.on("POST", "/calls/31/create-task", fail(422, "Title too short"));
-    void openTaskDialog(null, "Hi", { callId: 31 });
+    void openTaskDialog(ifShownNow(), null, "Hi", { callId: 31 });
     const dialog = await screen.findByRole("dialog", { name: "New task" });
     await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Title too short")).toBeTruthy();
@@ -68,7 +73,7 @@ describe("the task dialog", () => {
 describe("the registration dialog", () => {
   it("sends nothing empty; a typed call duration never goes with an e-mail", async () => {
     api.on("POST", "/calls/manual", ok(null));
-    const done = openRegisterDialog({ recordId: 9 });
+    const done = openRegisterDialog(ifShownNow(), { recordId: 9 });
     const dialog = await screen.findByRole("dialog", { name: "Register a call / message" });
     await userEvent.type(within(dialog).getByLabelText("Subject"), "Only a subject");
     await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
@@ -92,7 +97,7 @@ describe("the registration dialog", () => {
 describe("the registration dialog cancelled while it saves", () => {
   it("still answers the stored call, so the calls log reloads", async () => {
     const held = api.hold("POST", "/calls/manual");
-    const done = openRegisterDialog({ recordId: 9 });
+    const done = openRegisterDialog(ifShownNow(), { recordId: 9 });
     const dialog = await screen.findByRole("dialog", { name: "Register a call / message" });
     await userEvent.type(within(dialog).getByLabelText("Subject"), "Asked for a visit");
     await userEvent.click(within(dialog).getByRole("combobox", { name: "Channel" }));
@@ -114,6 +119,7 @@ describe("handing a call to the helpdesk form", () => {
     api.once("GET", "/calls/helpdesk-settings", ok({ form: { id: 7 } }));
     expect(
       await HelpdeskUI.openFormForCall(
+        ifShownNow(),
         { id: 31, phone_from: "+1", summary: "", content: "said" },
         () => true,
       ),
@@ -123,7 +129,18 @@ describe("handing a call to the helpdesk form", () => {
     DesktopIntegration.instance.pageRequest.value = null;
     resetHelpdeskCaches();
     api.on("GET", "/calls/helpdesk-settings", ok({ form: null }));
-    expect(await HelpdeskUI.openFormForCall({ id: 32 }, () => true)).toBe(false);
+    expect(await HelpdeskUI.openFormForCall(ifShownNow(), { id: 32 }, () => true)).toBe(false);
     await waitFor(() => expect(DesktopIntegration.instance.pageRequest.value).toBeNull());
+  });
+
+  it("leaves nothing for the form once the screen that asked was left during the settings' read", async () => {
+    const held = api.hold("GET", "/calls/helpdesk-settings");
+    const handed = HelpdeskUI.openFormForCall(ifShownNow(), { id: 33, content: "said" }, () => true);
+    await waitFor(() => expect(held).toHaveLength(1));
+    leaveScreenForTests();
+    held[0]!.reply(ok({ form: { id: 7 } }));
+    expect(await handed).toBe(false);
+    expect(DesktopIntegration.instance.pageRequest.value).toBeNull();
+    expect(cfPendingPrefill.takeFor(7)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { fieldText, openField, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/465-page-notifications/en.json";
@@ -29,14 +30,14 @@ describe("the helpdesk dialogs' date and time", () => {
   it.each([
     [
       "the task's due",
-      () => void openTaskDialog(null, "", { recordId: 9 }),
+      () => void openTaskDialog(ifShownNow(), null, "", { recordId: 9 }),
       "New task",
       "Due",
       "05.03.2026 09:07",
     ],
     [
       "the registration's moment",
-      () => void openRegisterDialog({ recordId: 9 }),
+      () => void openRegisterDialog(ifShownNow(), { recordId: 9 }),
       "Register a call / message",
       "Date / time",
       "04.03.2026 09:07",

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskRegisterOptions } from "../../entities/openers/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -21,8 +21,10 @@ const CHANNEL_KEYS: Record<string, string> = {
 const CALL_STATUSES = ["completed", "missed", "busy"];
 const DIRECTIONS = ["inbound", "outbound"];
 
-export function openRegisterDialog(opts: HelpdeskRegisterOptions): Promise<JsonMap | undefined> {
-  const ifShown = ifShownNow();
+export function openRegisterDialog(
+  ifShown: IfShown,
+  opts: HelpdeskRegisterOptions,
+): Promise<JsonMap | undefined> {
   return ifShown.showCfModal<JsonMap>((close) => <RegisterDialog opts={opts} close={close} />, 680, {
     label: tr("pages.helpdesk.register_title"),
   });

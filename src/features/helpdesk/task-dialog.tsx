@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { HelpdeskTaskOptions } from "../../entities/openers/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfHelp, CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -18,11 +18,11 @@ const PRIORITIES = ["low", "medium", "high", "urgent"];
 const STATUSES = ["pending", "in_progress"];
 
 export function openTaskDialog(
+  ifShown: IfShown,
   fallbackAssigneeId: number | null,
   title: string,
   opts: HelpdeskTaskOptions,
 ): Promise<number | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showCfModal<number>(
     (close) => <TaskDialog fallbackAssigneeId={fallbackAssigneeId} title={title} opts={opts} close={close} />,
     640,

@@ -1,7 +1,7 @@
 // The lead distribution card above the roster: one tile per channel with its plan's state, who
 // gets the channel's leads now and the plan's members; a tile opens the plan editor.
 import { tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -103,12 +103,12 @@ function TileBody({
 }
 
 async function openEditor(
+  ifShown: IfShown,
   meta: ChannelMeta,
   dist: Distribution,
   host: DistHost,
   apply: (data: Record<string, unknown>) => Promise<void>,
 ) {
-  const ifShown = ifShownNow();
   const plan = dist.channels.get(meta.key)?.plan ?? null;
   if (!plan && !dist.canManage) return;
   const data = await ifShown.showAppModal<Record<string, unknown>>(
@@ -144,6 +144,7 @@ function Tile({
   host: DistHost;
   apply: (data: Record<string, unknown>) => Promise<void>;
 }) {
+  const ifShown = useIfShown();
   const channel = dist.channels.get(meta.key);
   const plan = channel?.plan ?? null;
   const cls = [css.tile, plan?.isActive ? css.tileActive : "", plan && !plan.isActive ? css.dimmed : ""].join(
@@ -155,7 +156,7 @@ function Tile({
       type="button"
       className={cls}
       data-testid={`dist-tile-${meta.key}`}
-      onClick={() => void openEditor(meta, dist, host, apply)}
+      onClick={() => void openEditor(ifShown, meta, dist, host, apply)}
     >
       {body}
     </button>

@@ -4,7 +4,7 @@ import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../kit/layout/page-titles.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -29,8 +29,14 @@ import {
 import { type LeadDutyState, useLeadDuty } from "./use-lead-duty.ts";
 import { useOpenSections, WeeklyGrids } from "./weekly-grids.tsx";
 
-async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyDay, numberId: number | null) {
-  const ifShown = ifShownNow();
+async function openDay(
+  ifShown: IfShown,
+  s: LeadDutyState,
+  r: Roster,
+  names: UserNames,
+  day: DutyDay,
+  numberId: number | null,
+) {
   if (!r.canManage || (r.today && day.date < r.today)) return;
   const res = await ifShown.showAppModal<DaySheetResult>(
     (close) => (
@@ -60,7 +66,7 @@ async function openDay(s: LeadDutyState, r: Roster, names: UserNames, day: DutyD
     res.reopenNumberId !== null && again.numbers.some(([id]) => id === res.reopenNumberId)
       ? res.reopenNumberId
       : null;
-  await ifShown(() => openDay(s, fresh, userNames(fresh.users), again, scope));
+  await ifShown(() => openDay(ifShown, s, fresh, userNames(fresh.users), again, scope));
 }
 
 function DayCell({
@@ -76,6 +82,7 @@ function DayCell({
   day: DutyDay;
   compact: boolean;
 }) {
+  const ifShown = useIfShown();
   const size = compact ? 22 : 24;
   const past = !!r.today && day.date < r.today;
   const editable = r.canManage && !past;
@@ -122,7 +129,7 @@ function DayCell({
           type="button"
           className={css.cellButton}
           aria-label={`${day.date}: ${shown}`}
-          onClick={() => void openDay(s, r, names, day, null)}
+          onClick={() => void openDay(ifShown, s, r, names, day, null)}
         />
       ) : null}
       {held.length ? (
@@ -155,7 +162,7 @@ function DayCell({
                 className={h.pinned ? css.chipPinned : css.chip}
                 title={label}
                 aria-label={name}
-                onClick={() => void openDay(s, r, names, day, id)}
+                onClick={() => void openDay(ifShown, s, r, names, day, id)}
               >
                 {inner}
               </button>

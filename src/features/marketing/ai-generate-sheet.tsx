@@ -8,7 +8,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import type { AiTileDef } from "./ai-tiles.ts";
 import css from "./marketing.module.css";
@@ -93,8 +93,7 @@ function AiSheet({ args, close }: { args: AiSheetArgs; close: (v?: JsonMap) => v
 }
 
 /** The sheet; the server's reply after a successful generation, undefined otherwise. */
-export function showAiGenerateModal(args: AiSheetArgs): Promise<JsonMap | undefined> {
-  const ifShown = ifShownNow();
+export function showAiGenerateModal(ifShown: IfShown, args: AiSheetArgs): Promise<JsonMap | undefined> {
   return ifShown.showAppModal<JsonMap>((close) => <AiSheet args={args} close={close} />, {
     maxWidth: 720,
     isScrollControlled: true,
@@ -105,9 +104,12 @@ export function showAiGenerateModal(args: AiSheetArgs): Promise<JsonMap | undefi
 
 /** The sheet, then "Generated" once a record came while the page is still shown: the server's
  *  reply then, null otherwise. */
-export async function generateAndTell(args: AiSheetArgs, shown: () => boolean): Promise<JsonMap | null> {
-  const ifShown = ifShownNow();
-  const reply = await showAiGenerateModal(args);
+export async function generateAndTell(
+  ifShown: IfShown,
+  args: AiSheetArgs,
+  shown: () => boolean,
+): Promise<JsonMap | null> {
+  const reply = await showAiGenerateModal(ifShown, args);
   if (!reply || !shown()) return null;
   ifShown.showNotice(tr("mkt2.generated"));
   return reply;

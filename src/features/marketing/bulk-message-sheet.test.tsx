@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { Contact } from "../../entities/contact/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -20,7 +21,7 @@ describe("the bulk message sheet while it sends", () => {
     const sends = api.hold("POST", "/contacts/send-bulk-sms");
     const u = userEvent.setup();
     renderInWindow();
-    const closed = showBulkMessageSheet({
+    const closed = showBulkMessageSheet(ifShownNow(), {
       criteria: { contact_ids: [1, 2] },
       contacts: [
         Contact.fromJson({ id: 1, first_name: "A", mobile: "+37491000001", sms_consent: true }),

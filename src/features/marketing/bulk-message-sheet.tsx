@@ -8,7 +8,7 @@ import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -358,8 +358,7 @@ function BulkSheet({ o, close }: { o: BulkSheetOptions; close: () => void }) {
 }
 
 /** Opens the sheet; it returns nothing to its opener. */
-export async function showBulkMessageSheet(o: BulkSheetOptions): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showBulkMessageSheet(ifShown: IfShown, o: BulkSheetOptions): Promise<void> {
   await ifShown.showAppModal<void>((close) => <BulkSheet o={o} close={() => close()} />, {
     isScrollControlled: true,
     showCloseButton: false,

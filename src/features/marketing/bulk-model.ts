@@ -1,5 +1,7 @@
 // The bulk message sheet's rules: the preview query and the local count of picked contacts,
 // the sender and template choices, the checks and bodies of a send, and the result's title.
+
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import {
   asBool,
@@ -8,7 +10,6 @@ import {
   isJsonMap,
   type JsonMap,
   objectsOf,
-  replyData,
   textOf,
 } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
@@ -81,7 +82,7 @@ export function readMax(v: unknown): number {
 
 /** The counts of a server preview reply. */
 export function serverCounts(reply: JsonMap, channel: BulkChannel): PreviewCounts {
-  const d = replyData(reply) ?? {};
+  const d = replyObject(reply);
   const email = channel === "email";
   return {
     total: asInt(d.total),
@@ -94,7 +95,7 @@ export function serverCounts(reply: JsonMap, channel: BulkChannel): PreviewCount
 
 /** The reply's rows; templates without "is_active" or with a true one. */
 export const activeTemplates = (reply: JsonMap) =>
-  objectsOf(reply.data).filter((t) => !("is_active" in t) || asBool(t.is_active));
+  replyList(reply).filter((t) => !("is_active" in t) || asBool(t.is_active));
 
 type Group = "system" | "company" | "user";
 const groupOf = (a: JsonMap): Group => {

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fieldText, openField, pressDay, pressTime } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
@@ -19,7 +20,7 @@ describe("the campaign form", () => {
     async (w) => {
       setWindowWidth(w);
       renderInWindow(null);
-      void openCampaignForm(null);
+      void openCampaignForm(ifShownNow(), null);
       const name = await screen.findByRole("textbox", { name: `${common["common.name"]} *` });
       await waitFor(() => expect(document.activeElement).toBe(name));
       await userEvent.keyboard("Spring sale");
@@ -43,7 +44,11 @@ describe("the campaign form's start and end", () => {
     "a day picked for the %s with its time cancelled keeps the held hour and minute, else 00:00",
     async (which, held, after) => {
       renderInWindow(null);
-      void openCampaignForm({ id: 4, campaign_name: "Spring", start_date: "2026-12-01T08:30:00" });
+      void openCampaignForm(ifShownNow(), {
+        id: 4,
+        campaign_name: "Spring",
+        start_date: "2026-12-01T08:30:00",
+      });
       const box = await screen.findByRole("button", { name: texts[`camp.${which}`] });
       expect(box.getAttribute("data-value")).toBe(held);
       openField(box);
@@ -55,7 +60,7 @@ describe("the campaign form's start and end", () => {
 
   it("takes a day and then its time", async () => {
     renderInWindow(null);
-    void openCampaignForm(null);
+    void openCampaignForm(ifShownNow(), null);
     const box = await screen.findByRole("button", { name: texts["camp.end"] });
     expect(fieldText(box)).toBe(texts["camp.end"]);
     openField(box);
@@ -101,7 +106,7 @@ describe("the campaign form left while it saves", () => {
   ] as const)("a campaign %s: a stored one answers true, a refusal is told", async (_, reply, saved) => {
     const post = api.hold("POST", "/marketing-posts/campaigns");
     renderInWindow(null);
-    const answer = openCampaignForm(null);
+    const answer = openCampaignForm(ifShownNow(), null);
     const name = await screen.findByRole("textbox", { name: `${common["common.name"]} *` });
     await userEvent.type(name, "Spring sale");
     await userEvent.click(screen.getByRole("button", { name: common["common.save"] }));

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asString, type JsonMap, textOf } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { statusPill } from "../../kit/status/status-pill.tsx";
@@ -171,8 +171,7 @@ function CampaignForm({ rec, close }: { rec: JsonMap | null; close: (saved?: boo
 }
 
 /** The campaign form; true after a save. */
-export async function openCampaignForm(rec: JsonMap | null): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openCampaignForm(ifShown: IfShown, rec: JsonMap | null): Promise<boolean> {
   const saved = await ifShown.showAppModal<boolean>((close) => <CampaignForm rec={rec} close={close} />, {
     maxWidth: 480,
     isScrollControlled: true,
@@ -253,8 +252,11 @@ function CampaignDetail({
   );
 }
 
-export function showCampaignDetail(rec: JsonMap, canEdit: boolean): Promise<"edit" | undefined> {
-  const ifShown = ifShownNow();
+export function showCampaignDetail(
+  ifShown: IfShown,
+  rec: JsonMap,
+  canEdit: boolean,
+): Promise<"edit" | undefined> {
   return ifShown.showAppModal<"edit">(
     (close) => <CampaignDetail rec={rec} canEdit={canEdit} close={close} />,
     {

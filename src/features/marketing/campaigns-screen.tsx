@@ -51,18 +51,20 @@ function CampaignsPage() {
   const form = async (row: JsonMap | null) => {
     const rec = row ? await full(row) : null;
     if (!shown()) return;
-    if (await ifShown(() => openCampaignForm(rec))) reloadAll();
+    if (await ifShown(() => openCampaignForm(ifShown, rec))) reloadAll();
   };
   const view = async (row: JsonMap) => {
     const rec = await full(row);
     if (!shown()) return;
-    if ((await ifShown(() => showCampaignDetail(rec, app.can("campaigns.edit")))) === "edit") await form(rec);
+    if ((await ifShown(() => showCampaignDetail(ifShown, rec, app.can("campaigns.edit")))) === "edit")
+      await form(rec);
   };
   const remove = (row: JsonMap) =>
-    askThenDelete(nameOf(row), () => drop.mutateAsync(asInt(row.id)), reloadAll, shown);
+    askThenDelete(ifShown, nameOf(row), () => drop.mutateAsync(asInt(row.id)), reloadAll, shown);
   const ai = async () => {
     if (
       await generateAndTell(
+        ifShown,
         {
           path: aiGeneratePaths.campaign,
           title: tr("mkt2.aiCampaignTitle"),

@@ -2,7 +2,9 @@
 // a query of the api file whose refetch interval stops once the job is over; a read that is still
 // running makes the next tick wait for it, a failed read changes nothing, and a final status is
 // never replaced by a later reply.
-import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+
+import { replyObject } from "../../core/api/reply.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { FINAL_STATUSES } from "./jobs-model.ts";
 
 export interface JobProgress {
@@ -32,7 +34,7 @@ export const jobOver = (p: JobProgress | null | undefined): p is JobProgress => 
 
 /** The job's progress from a reply: the job itself, or {job, breakdown} as the jobs page reads it. */
 export function progressOf(reply: JsonMap, before: JobProgress): JobProgress {
-  const data = replyData(reply) ?? {};
+  const data = replyObject(reply);
   const d = isJsonMap(data.job) ? data.job : data;
   return {
     status: asString(d.status),

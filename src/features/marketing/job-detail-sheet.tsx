@@ -8,7 +8,7 @@ import { fmtDateTime, fmtShortDateTime } from "../../core/i18n/module-lookup.ts"
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -277,8 +277,7 @@ function JobSheet({ kind, jobId, canManage, autoRefresh, actions, close }: Sheet
   );
 }
 
-export function showJobDetail(args: Omit<SheetProps, "close">): Promise<void> {
-  const ifShown = ifShownNow();
+export function showJobDetail(ifShown: IfShown, args: Omit<SheetProps, "close">): Promise<void> {
   return ifShown
     .showAppModal<void>((close) => <JobSheet {...args} close={() => close()} />, {
       maxWidth: 860,

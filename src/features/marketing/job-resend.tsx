@@ -1,10 +1,11 @@
 // Sending a job again: to the same recipients or only to the failed ones, with the subject and
 // body (e-mail) or the message (SMS, Viber) prefilled from the job and editable first.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, type JsonMap, replyData } from "../../core/records/json.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { type JobKind, resendPrefill } from "./jobs-model.ts";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
@@ -25,7 +26,7 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
   const [subject, setSubject] = useState(pre.subject);
   const [body, setBody] = useState(pre.body);
   const { busy, error, run } = useJobResend(a.kind, (reply) => {
-    const d = replyData(reply) ?? {};
+    const d = replyObject(reply);
     ifShown.showNotice(asString(d.quota_message) || tr("common.success"));
     close(true);
   });
@@ -63,12 +64,12 @@ function ResendDialog({ a, close }: { a: ResendArgs; close: (v?: boolean) => voi
 
 /** The resend dialog; true when the job was sent again. */
 export async function openResend(
+  ifShown: IfShown,
   kind: JobKind,
   given: JsonMap,
   opts: { onlyFailed?: boolean; breakdown?: JsonMap | null },
   isShown: () => boolean,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   let job = given;
   if (kind === "email") {
     const d = await appQueryClient()

@@ -1,5 +1,6 @@
 // The send jobs of one channel as the jobs page and the detail sheet read them: both reply
 // shapes, paging, counts, groups by campaign, progress and the client-side search.
+import { replyObject } from "../../core/api/reply.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { MK } from "./marketing-palette.ts";
 
@@ -49,9 +50,8 @@ export function countOf(reply: JsonMap): number | null {
 }
 
 /** The job and its breakdown of a detail reply: {job, breakdown}, or the job itself. */
-export function parseJobDetail(reply: JsonMap): { job: JsonMap; breakdown: JsonMap } | null {
-  const d = reply.data;
-  if (!isJsonMap(d)) return null;
+export function parseJobDetail(reply: JsonMap): { job: JsonMap; breakdown: JsonMap } {
+  const d = replyObject(reply);
   const job = isJsonMap(d.job) ? { ...d.job } : d;
   const bd = isJsonMap(d.job) ? d.breakdown : d.breakdown;
   return { job, breakdown: isJsonMap(bd) ? { ...bd } : {} };

@@ -8,6 +8,7 @@ import { asDate, asInt, asString, type JsonMap } from "../../core/records/json.t
 import { useAppState } from "../../core/session/app-state.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
@@ -112,13 +113,14 @@ function JobRow({
 }
 
 function JobsTable({ p, rows }: { p: JobsPageData; rows: readonly JsonMap[] }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const { kind } = p;
   const w = jobTexts(kind);
   const canManage = app.can(jobsManagePerm(kind));
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
   const open = (row: JsonMap) =>
-    void showJobDetail({
+    void showJobDetail(ifShown, {
       kind,
       jobId: asInt(row.id),
       canManage,
@@ -128,12 +130,12 @@ function JobsTable({ p, rows }: { p: JobsPageData; rows: readonly JsonMap[] }) {
         retry: p.retry,
         remove: p.remove,
         resend: async (job, onlyFailed, breakdown) => {
-          if (await openResend(kind, job, { onlyFailed, breakdown }, p.shown)) void p.refreshAll();
+          if (await openResend(ifShown, kind, job, { onlyFailed, breakdown }, p.shown)) void p.refreshAll();
         },
       },
     }).then(p.silentReload);
   const resend = async (row: JsonMap) => {
-    if (await openResend(kind, row, {}, p.shown)) void p.refreshAll();
+    if (await openResend(ifShown, kind, row, {}, p.shown)) void p.refreshAll();
   };
   const heads = [
     kind === "email" ? tr("mkt2.colSubject") : tr("mkt2.colMessage"),

@@ -6,8 +6,9 @@
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { unreadableReply } from "../../core/api/api-exception.ts";
+import { replyList, replyListOrNone } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asBool, isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
+import { asBool, isJsonMap, type JsonMap, Paged, replyData } from "../../core/records/json.ts";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import {
   activeTemplates,
@@ -123,7 +124,7 @@ export const publishPost = (id: number, ids: readonly number[]) =>
 /** The social accounts a post may go to: the active ones, in the server's order. */
 async function fetchPublishAccounts(signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get("/social-accounts", { signal });
-  return objectsOf(reply.data).filter((a) => asBool(a.is_active));
+  return replyList(reply).filter((a) => asBool(a.is_active));
 }
 
 // ---- AI generation
@@ -158,8 +159,7 @@ export const deleteCampaign = (id: number) => api().delete(`${CAMPAIGNS_PATH}/${
 /** All templates of a channel; a "data" that is not a list is a failure. */
 export async function fetchTemplates(ch: Channel, signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get(templatesPath(ch), { signal });
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
-  return objectsOf(reply.data);
+  return replyListOrNone(reply);
 }
 
 export const templatesOptions = (ch: Channel) =>
@@ -225,7 +225,7 @@ const BULK_TEMPLATES_PATH: Record<BulkChannel, string> = {
 async function bulkList(path: string, signal: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get(path, { signal });
   if (!Array.isArray(reply.data)) throw unreadableReply();
-  return objectsOf(reply.data);
+  return replyList(reply);
 }
 
 /** The sheet's reads, each dropped once the sheet is closed. */
@@ -283,7 +283,7 @@ export const bulkQueries = {
         query: { status: "failed", limit: "100" },
         signal,
       });
-      return objectsOf(reply.data).map(recipientFailure);
+      return replyList(reply).map(recipientFailure);
     }),
 };
 
@@ -302,7 +302,7 @@ export const marketingQueries = {
   template: (ch: Channel, id: number) =>
     recordOptions(marketingKeys.template(ch, id), (signal) => fetchTemplate(ch, id, signal)),
   jobStats: jobStatsOptions,
-  /** A send job with its breakdown; null when the reply holds none. */
+  /** A send job with its breakdown. */
   job: (k: JobKind, id: number) =>
     recordOptions(marketingKeys.job(k, id), async (signal) => parseJobDetail(await fetchJob(k, id, signal))),
   recipients: recipientsOptions,

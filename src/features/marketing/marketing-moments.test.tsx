@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { fieldText, openField, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/485-page-marketing/en.json";
@@ -44,8 +45,8 @@ describe("the marketing forms' moments", () => {
     ],
   ] as const)("%s", async (_, form, label, first, after) => {
     renderInWindow(null, { notices: false });
-    if (form === "post") void openPostForm(null, () => true);
-    else void openCampaignForm(null);
+    if (form === "post") void openPostForm(ifShownNow(), null, () => true);
+    else void openCampaignForm(ifShownNow(), null);
     const button = await screen.findByRole("button", {
       name: texts[form === "post" ? "post.scheduleAt" : "camp.start"],
     });

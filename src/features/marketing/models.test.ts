@@ -133,7 +133,8 @@ describe("send jobs", () => {
     });
     expect(parseJobDetail({ data: { id: 1, breakdown: { sent: 1 } } })?.breakdown).toEqual({ sent: 1 });
     expect(parseJobDetail({ data: { id: 1 } })?.breakdown).toEqual({});
-    expect(parseJobDetail({ data: [] })).toBeNull();
+    for (const reply of [{ data: [] }, { success: true }, { data: null }])
+      expect(() => parseJobDetail(reply)).toThrow(expect.objectContaining({ code: "unreadable_reply" }));
   });
 
   it("groups by campaign id in first-row order and arms the refresh only for live rows", () => {

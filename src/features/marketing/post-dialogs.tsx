@@ -8,7 +8,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { MarketingPost } from "../../entities/marketing/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -117,8 +117,11 @@ function PostDetail({
   );
 }
 
-export function showPostDetail(post: MarketingPost, canEdit: boolean): Promise<"edit" | undefined> {
-  const ifShown = ifShownNow();
+export function showPostDetail(
+  ifShown: IfShown,
+  post: MarketingPost,
+  canEdit: boolean,
+): Promise<"edit" | undefined> {
   return ifShown.showAppModal<"edit">((close) => <PostDetail post={post} canEdit={canEdit} close={close} />, {
     maxWidth: 720,
     showCloseButton: false,
@@ -257,8 +260,11 @@ function PostForm({ post, full, close }: FormProps) {
 }
 
 /** The post form; true after a save. An existing post's full record is read first. */
-export async function openPostForm(post: MarketingPost | null, isShown: () => boolean): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openPostForm(
+  ifShown: IfShown,
+  post: MarketingPost | null,
+  isShown: () => boolean,
+): Promise<boolean> {
   let full: JsonMap | null = null;
   if (post)
     full = await appQueryClient()
@@ -326,8 +332,11 @@ function PublishDialog({
   );
 }
 
-export async function showPublishDialog(post: MarketingPost, accounts: JsonMap[]): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showPublishDialog(
+  ifShown: IfShown,
+  post: MarketingPost,
+  accounts: JsonMap[],
+): Promise<boolean> {
   const done = await ifShown.showAppModal<boolean>(
     (close) => <PublishDialog post={post} accounts={accounts} close={close} />,
     {

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketingPost } from "../../entities/marketing/index.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import nav from "../../locales/110-base-nav/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -77,7 +78,7 @@ describe("the posts page", () => {
   it("a post whose full record failed to load cannot be saved", async () => {
     api.on("GET", "/marketing-posts/3", fail(500, "down", "server"));
     showDialogs();
-    void openPostForm(MarketingPost.fromJson(post(3)), () => true);
+    void openPostForm(ifShownNow(), MarketingPost.fromJson(post(3)), () => true);
     expect(await screen.findByRole("alert")).toBeTruthy();
     expect((screen.getByRole("button", { name: "Save" }) as HTMLButtonElement).disabled).toBe(true);
     expect(api.requests.some((r) => r.method === "PUT")).toBe(false);
@@ -86,7 +87,7 @@ describe("the posts page", () => {
   it("a refused save keeps the typed post and says why; the next save closes the dialog", async () => {
     api.on("POST", "/marketing-posts", fail(422, "Title taken", "validation"));
     showDialogs();
-    const saved = openPostForm(null, () => true);
+    const saved = openPostForm(ifShownNow(), null, () => true);
     await userEvent.type(await screen.findByRole("textbox", { name: /Title/ }), "Spring sale");
     const save = screen.getByRole("button", { name: "Save" }) as HTMLButtonElement;
     await userEvent.click(save);
@@ -104,7 +105,7 @@ describe("the posts page", () => {
 
   it("marks a post text above 10,000 characters and a title above 255 and sends nothing", async () => {
     showDialogs();
-    void openPostForm(null, () => true);
+    void openPostForm(ifShownNow(), null, () => true);
     const u = userEvent.setup();
     const title = await screen.findByRole("textbox", { name: /Title/ });
     await u.click(title);
@@ -124,7 +125,7 @@ describe("the posts page", () => {
     api.on("PUT", "/marketing-posts/4", ok({ id: 4 }));
     showDialogs();
     const published = MarketingPost.fromJson({ ...post(4), status: "published" });
-    const saved = openPostForm(published, () => true);
+    const saved = openPostForm(ifShownNow(), published, () => true);
     await userEvent.click(await screen.findByRole("button", { name: "Save" }));
     expect(await saved).toBe(true);
     expect(api.requests.find((r) => r.method === "PUT")?.body).toEqual(

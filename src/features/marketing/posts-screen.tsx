@@ -241,13 +241,13 @@ function PostsPage() {
     page.reloadStats();
   };
   const openForm = async (p: MarketingPost | null) => {
-    if (await openPostForm(p, shown)) page.reset();
+    if (await openPostForm(ifShown, p, shown)) page.reset();
   };
   const a: Actions = {
     canEdit: app.can("marketing_posts.edit"),
     canDelete: app.can("marketing_posts.delete"),
     view: async (p) => {
-      if ((await showPostDetail(p, app.can("marketing_posts.edit"))) === "edit")
+      if ((await showPostDetail(ifShown, p, app.can("marketing_posts.edit"))) === "edit")
         await ifShown(() => openForm(p));
     },
     edit: (p) => void openForm(p),
@@ -258,12 +258,13 @@ function PostsPage() {
         ifShown.showNotice(tr("common.noData"), { kind: "warning" });
         return;
       }
-      if (await ifShown(() => showPublishDialog(p, accounts))) page.reset();
+      if (await ifShown(() => showPublishDialog(ifShown, p, accounts))) page.reset();
     },
-    remove: (p) => askThenDelete(p.title, () => drop.mutateAsync(p.id), page.reset, shown),
+    remove: (p) => askThenDelete(ifShown, p.title, () => drop.mutateAsync(p.id), page.reset, shown),
   };
   const ai = async () => {
     const reply = await generateAndTell(
+      ifShown,
       {
         path: aiGeneratePaths.post,
         title: tr("mkt2.aiPostTitle"),

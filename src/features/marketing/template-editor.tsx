@@ -7,7 +7,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import css from "./marketing.module.css";
 import { marketingQueries } from "./marketing-api.ts";
@@ -282,11 +282,11 @@ function HtmlEditor({
 
 /** The editor for a new template (null) or an existing one (read afresh first); true after a save. */
 export async function openTemplateEditor(
+  ifShown: IfShown,
   ch: Channel,
   given: JsonMap | null,
   isShown: () => boolean,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   let existing = given;
   if (given)
     existing =

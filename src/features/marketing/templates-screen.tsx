@@ -227,7 +227,7 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
   const reload = () => void client.invalidateQueries({ queryKey: marketingKeys.templates(ch) });
 
   const edit = async (t: JsonMap | null) => {
-    if (await openTemplateEditor(ch, t, shown)) reload();
+    if (await openTemplateEditor(ifShown, ch, t, shown)) reload();
   };
   const view = async (t: JsonMap) => {
     const rec = (await client.fetchQuery(marketingQueries.template(ch, asInt(t.id))).catch(() => null)) ?? t;
@@ -245,10 +245,11 @@ function TemplatesPage({ channel: ch }: { channel: Channel }) {
     if (out === "edit") await edit(rec);
   };
   const remove = (t: JsonMap) =>
-    askThenDelete(asString(t.template_name), () => drop.mutateAsync(asInt(t.id)), reload, shown);
+    askThenDelete(ifShown, asString(t.template_name), () => drop.mutateAsync(asInt(t.id)), reload, shown);
   const ai = async () => {
     if (
       await generateAndTell(
+        ifShown,
         {
           path: aiGeneratePaths.template(ch),
           title:

@@ -2,8 +2,9 @@
 // file, uploads, the AI picture and downloads. Reads are queryOptions factories under the
 // "media" prefix; writes are plain functions that the mutations of use-media-writes.ts call.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type MediaPageInput, mediaQuery } from "./media-model.ts";
 
 export interface MediaPage {
@@ -31,7 +32,7 @@ const api = () => ApiClient.instance;
 /** One page of files; a reply without "pagination" keeps the asked page, one page, and the count received. */
 export async function fetchMediaPage(input: MediaPageInput, signal?: AbortSignal): Promise<MediaPage> {
   const reply = await api().get("/media", { query: mediaQuery(input), signal });
-  const items = objectsOf(reply.data);
+  const items = replyList(reply);
   const p = isJsonMap(reply.pagination) ? reply.pagination : {};
   return {
     items,
@@ -50,7 +51,7 @@ export const mediaQueries = {
     }),
   categories: () =>
     pageQuery(mediaKeys.categories, async ({ signal }) =>
-      objectsOf((await api().get("/media/categories", { signal })).data),
+      replyList(await api().get("/media/categories", { signal })),
     ),
   /** One file as the server has it now; null when the reply holds none. */
   item: (id: number) =>

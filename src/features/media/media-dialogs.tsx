@@ -17,7 +17,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { deleteQuestion } from "../../kit/dialogs/ask-delete.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -34,10 +34,10 @@ import { openFullscreenImage } from "./media-zoom.tsx";
 import { useAiImage, useMediaItemDelete, useMediaItemSave } from "./use-media-writes.ts";
 
 export function openUploadDialog(
+  ifShown: IfShown,
   args: Omit<Parameters<typeof UploadDialog>[0], "close">,
   signal?: AbortSignal,
 ): Promise<boolean | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<boolean>((close) => <UploadDialog {...args} close={close} />, {
     maxWidth: 460,
     panel: true,
@@ -119,8 +119,7 @@ function AiImageDialog({ close }: { close: (ok: boolean) => void }) {
   );
 }
 
-export async function openAiImageDialog(signal?: AbortSignal): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openAiImageDialog(ifShown: IfShown, signal?: AbortSignal): Promise<boolean> {
   const ok = await ifShown.showAppModal<boolean>((close) => <AiImageDialog close={close} />, {
     maxWidth: 560,
     panel: true,
@@ -143,7 +142,7 @@ function Preview({ item }: { item: JsonMap }) {
         type="button"
         className={css.preview}
         aria-label={tr("m2.zoom")}
-        onClick={() => void openFullscreenImage(src)}
+        onClick={() => void openFullscreenImage(ifShown, src)}
       >
         {failed ? (
           <FaIcon name="image" />
@@ -158,7 +157,7 @@ function Preview({ item }: { item: JsonMap }) {
       {type === "video" && (
         <IconTextButton
           className={bcss.btn}
-          onClick={() => void downloadMedia(item, ifShown.shown)}
+          onClick={() => void downloadMedia(ifShown, item, ifShown.shown)}
           icon="circle-play"
           text={tr("m2.openExternal")}
           spaced
@@ -257,8 +256,8 @@ function MediaDetail({
     </AppTooltip>
   );
   const actions = [
-    icon("link", tr("common.copy"), () => void copyMediaUrl(item, ifShown.shown)),
-    icon("download", tr("common.download"), () => void downloadMedia(item, ifShown.shown)),
+    icon("link", tr("common.copy"), () => void copyMediaUrl(ifShown, item, ifShown.shown)),
+    icon("download", tr("common.download"), () => void downloadMedia(ifShown, item, ifShown.shown)),
     canDelete ? icon("trash", tr("common.delete"), () => void remove()) : null,
     <IconTextButton key="close" className={bcss.btn} onClick={() => close()} text={tr("common.close")} />,
     canEdit ? (
@@ -277,10 +276,10 @@ function MediaDetail({
 }
 
 export async function openMediaDetail(
+  ifShown: IfShown,
   args: Omit<Parameters<typeof MediaDetail>[0], "close">,
   signal?: AbortSignal,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const changed = await ifShown.showAppModal<boolean>((close) => <MediaDetail {...args} close={close} />, {
     maxWidth: 460,
     panel: true,

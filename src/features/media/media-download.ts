@@ -5,7 +5,7 @@ import { safeFileName } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, onServerOrigin } from "../../entities/website/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { copyToClipboard } from "../../kit/web/clipboard.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -17,8 +17,7 @@ export function downloadName(item: JsonMap): string {
   return safeFileName(name) ?? "file";
 }
 
-export async function downloadMedia(item: JsonMap, shown: () => boolean): Promise<void> {
-  const ifShown = ifShownNow();
+export async function downloadMedia(ifShown: IfShown, item: JsonMap, shown: () => boolean): Promise<void> {
   const url = asString(item.file_url);
   if (!url) return;
   const full = fullUrl(url);
@@ -37,8 +36,7 @@ export async function downloadMedia(item: JsonMap, shown: () => boolean): Promis
 }
 
 /** Copies a file's full address. */
-export async function copyMediaUrl(item: JsonMap, shown: () => boolean): Promise<void> {
-  const ifShown = ifShownNow();
+export async function copyMediaUrl(ifShown: IfShown, item: JsonMap, shown: () => boolean): Promise<void> {
   const full = fullUrl(asString(item.file_url));
   const copied = await copyToClipboard(full);
   if (!shown()) return;

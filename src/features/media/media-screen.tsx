@@ -97,6 +97,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
   const upload = async (files: File[]) => {
     if (files.length === 0) return;
     const ok = await openUploadDialog(
+      ifShown,
       {
         files,
         categories: m.categories,
@@ -120,6 +121,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     const type = asString(it.media_type);
     const changed = await ifShown(() =>
       openMediaDetail(
+        ifShown,
         { item: it, categories: m.categories, canEdit: can("edit", type), canDelete: can("delete", type) },
         signal(),
       ),
@@ -137,8 +139,8 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
     );
   const actions: ItemActions = {
     open: (it) => void open(it),
-    copy: (it) => void copyMediaUrl(it, shown),
-    download: (it) => void downloadMedia(it, shown),
+    copy: (it) => void copyMediaUrl(ifShown, it, shown),
+    download: (it) => void downloadMedia(ifShown, it, shown),
     remove: (it) => void remove(it),
     canDelete: (it) => can("delete", asString(it.media_type)),
   };
@@ -172,7 +174,7 @@ export function MediaScreen({ mediaType }: { mediaType: MediaType | null }) {
           <IconTextButton
             className={css.btn}
             onClick={() =>
-              void openAiImageDialog(signal()).then((ok) => {
+              void openAiImageDialog(ifShown, signal()).then((ok) => {
                 if (ok && shown()) {
                   ifShown.showNotice(tr("m2.generated"), { kind: "success" });
                   m.afterUpload();

@@ -3,7 +3,7 @@
 import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./media-dialogs.module.css";
 
@@ -93,8 +93,7 @@ function Zoom({ src, close }: { src: string; close: () => void }) {
   );
 }
 
-export function openFullscreenImage(src: string): Promise<unknown> {
-  const ifShown = ifShownNow();
+export function openFullscreenImage(ifShown: IfShown, src: string): Promise<unknown> {
   // always the full window, at every width
   return ifShown.showAppModal<void>((close) => <Zoom src={src} close={() => close()} />, {
     breakpoint: Number.POSITIVE_INFINITY,

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { CloseButton } from "../../kit/dialogs/close-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { LabelledValue } from "../../kit/layout/labelled-value.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -63,8 +63,11 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 export type DetailChoice = { status: string } | { view: true } | undefined;
 
 /** Shows the dialog; resolves with the status chosen, "View", or nothing. */
-export function showNotifDetail(row: NotifRow, signal?: AbortSignal): Promise<DetailChoice> {
-  const ifShown = ifShownNow();
+export function showNotifDetail(
+  ifShown: IfShown,
+  row: NotifRow,
+  signal?: AbortSignal,
+): Promise<DetailChoice> {
   const overdue = row.at !== null && row.at.getTime() < Date.now();
   return ifShown.showAppModal<DetailChoice>(
     (close) => <NotifDetail row={row} overdue={overdue} close={close} />,

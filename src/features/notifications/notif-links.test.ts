@@ -7,9 +7,15 @@ import {
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
-import { followActionLink } from "./notif-links.ts";
+import { roadOf } from "../../kit/dialogs/if-shown.ts";
+import { followActionLink as follow } from "./notif-links.ts";
 
 const page = DesktopIntegration.instance.pageRequest;
+const followActionLink = (url: string) =>
+  follow(
+    roadOf(() => true),
+    url,
+  );
 afterEach(() => {
   page.value = null;
 });
@@ -37,5 +43,15 @@ describe("following an action link", () => {
     followActionLink("?request=5");
     expect(page.value).toBeNull();
     expect(pendingRequestId.take()).toBeNull();
+  });
+
+  it("once its screen has gone, a link neither opens its page nor leaves its record waiting", () => {
+    pendingDealId.set(null);
+    follow(
+      roadOf(() => false),
+      "products-deals?deal=5",
+    );
+    expect(page.value).toBeNull();
+    expect(pendingDealId.take()).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 // Following a notification's action link: the record goes into the slot of the page's screen,
 // then the shell opens the page (the task panel opens over the tasks page).
-import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord, pendingRequestId } from "../../entities/pending-open/index.ts";
 import {
@@ -9,6 +8,7 @@ import {
   pendingProductProfileId,
   pendingViewingId,
 } from "../../entities/product/index.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { parseActionLink } from "./notif-model.ts";
 
 /** The slot each kind of linked record waits in for its page's screen. */
@@ -20,12 +20,13 @@ const SLOTS = {
   productProfile: pendingProductProfileId,
 };
 
-export function followActionLink(url: string): void {
+/** Follows `url` while the screen of `ifShown` is shown. */
+export function followActionLink(ifShown: IfShown, url: string): void {
   const link = parseActionLink(url);
-  if (!link) return;
+  if (!link || !ifShown.shown()) return;
   const s = link.slot;
   if (s?.kind === "record") cfPendingRecord.set({ formId: s.formId, recordId: s.id });
   else if (s && s.kind !== "task") SLOTS[s.kind].set(s.id);
-  DesktopIntegration.instance.pageRequest.value = link.page;
-  if (s?.kind === "task") void showTaskDetailPanel(s.id);
+  ifShown.cfOpenPage(link.page);
+  if (s?.kind === "task") void showTaskDetailPanel(ifShown, s.id);
 }

@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { NotifySound } from "../../core/session/notify-sound.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -42,6 +43,7 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
   useL10n();
   const s = useNotifications();
   const viewSignal = useViewSignal();
+  const ifShown = useIfShown();
   const [soundOn, setSoundOn] = useState(NotifySound.enabled);
   const firstSignal = useRef(reloadSignal);
 
@@ -68,12 +70,12 @@ export function NotificationsScreen({ panel = false, onClose, reloadSignal }: No
   const open = async (row: NotifRow) => {
     if (panel) onClose?.();
     s.markRead(row);
-    const choice = await showNotifDetail(row, viewSignal());
+    const choice = await showNotifDetail(ifShown, row, viewSignal());
     if (!choice) return;
     if ("status" in choice) void s.setStatus(row, choice.status);
     else {
       await historySettled();
-      followActionLink(row.actionUrl);
+      followActionLink(ifShown, row.actionUrl);
     }
   };
 

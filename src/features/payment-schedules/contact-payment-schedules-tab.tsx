@@ -2,13 +2,14 @@
 // and instalments; creating, editing, cancelling or deleting schedules, paying, unpaying,
 // notices and allocating recorded payments. Every change refreshes the profile's summary.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trp, useL10n } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
+import { tpmList } from "../../kit/readers/record-readers.ts";
 import { TpmBadge, TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { addDecimal, ZERO } from "../../lib/money/decimal.ts";
 import { openNotifySheet } from "./notify-sheet.tsx";
@@ -48,7 +49,7 @@ export function ContactPaymentSchedulesTab(props: ContactPaymentSchedulesTabProp
   // a change made in the form, a payment or a cancellation reads the module's lists again by
   // itself; the page is told
   const form = async (editing?: JsonMap) => {
-    const saved = await openScheduleForm({
+    const saved = await openScheduleForm(ifShown, {
       editing: editing ?? null,
       contactId,
       contactName: props.contactName,
@@ -333,7 +334,7 @@ function ContactInstalmentsTable({
                             className={css.green}
                             testId={`ps-tab-pay-${id}`}
                             onClick={async () => {
-                              if (await openPaySheet(r)) onChanged();
+                              if (await openPaySheet(ifShown, r)) onChanged();
                             }}
                           />
                           <PsBtn
@@ -341,7 +342,7 @@ function ContactInstalmentsTable({
                             tooltip={tr("pages.payment_schedules.notify_staff")}
                             testId={`ps-tab-notify-${id}`}
                             onClick={async () => {
-                              if (await openNotifySheet(r, meta)) onChanged();
+                              if (await openNotifySheet(ifShown, r, meta)) onChanged();
                             }}
                           />
                         </>
@@ -380,7 +381,7 @@ function CancelScheduleSheet({ schedule: s, close }: { schedule: JsonMap; close:
     run(
       () => write.mutateAsync({ kind: "cancel", id: asInt(s.id), release }),
       (r) => {
-        const d = tpmMap(r.data);
+        const d = replyObject(r);
         if (!release) return tr("pages.payment_schedules.cancelled_msg");
         return asDouble(d.released_amount) > 0
           ? trp("pages.payment_schedules.released_msg", asInt(d.matched), {

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -26,7 +27,7 @@ describe("the schedules' import", () => {
     const u = userEvent.setup();
     let done = 0;
     renderInWindow();
-    const closed = openImportSheet(() => done++);
+    const closed = openImportSheet(ifShownNow(), () => done++);
     const sheet = await screen.findByRole("dialog", { name: "pages.payment_schedules.import_title" });
     await u.upload(
       screen.getByLabelText("pages.payment_schedules.import_file"),

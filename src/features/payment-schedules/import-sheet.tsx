@@ -5,7 +5,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -509,8 +509,7 @@ export function ImportSheet({ onDone, close }: { onDone: () => void; close: () =
   );
 }
 
-export async function openImportSheet(onDone: () => void): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openImportSheet(ifShown: IfShown, onDone: () => void): Promise<void> {
   await ifShown.showAppModal<void>((close) => <ImportSheet onDone={onDone} close={() => close()} />, {
     isScrollControlled: true,
     isDismissible: false,

@@ -3,6 +3,7 @@
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -84,6 +85,7 @@ export function InstalmentsTable({
   onNotify: (row: JsonMap) => void;
   onEdit: (row: JsonMap) => void;
 }) {
+  const ifShown = useIfShown();
   const [ref, avail] = useOwnWidth("payment-schedules.instalments-table");
   const { width, col } = tableWidths(avail ?? 1200, manage);
   const w: Partial<Record<ColumnName, number>> = col ?? {};
@@ -171,7 +173,7 @@ export function InstalmentsTable({
                   <button
                     type="button"
                     className={css.link}
-                    onClick={() => void openContactProfile(asInt(r.contact_id), { customer: true })}
+                    onClick={() => void openContactProfile(ifShown, asInt(r.contact_id), { customer: true })}
                   >
                     {asString(r.contact_name)}
                   </button>

@@ -1,9 +1,10 @@
 // Sending a notice about one instalment now: a reminder or an overdue notice, to the customer
 // over the company's channels and to the responsible employee.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
@@ -56,7 +57,7 @@ export function NotifySheet({
           body: notifyBody(kind, customer, channels, staff),
         }),
       (reply) =>
-        sentText(tpmMap(reply.data)) ??
+        sentText(replyObject(reply)) ??
         (customer ? tr("pages.payment_schedules.sent_none") : tr("pages.payment_schedules.sent_none_staff")),
     );
   const currency = row.currency === null || row.currency === undefined ? "AMD" : asString(row.currency);
@@ -116,8 +117,7 @@ export function NotifySheet({
   );
 }
 
-export function openNotifySheet(row: JsonMap, meta: JsonMap): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openNotifySheet(ifShown: IfShown, row: JsonMap, meta: JsonMap): Promise<boolean> {
   return ifShown
     .showAppModal<boolean>((close) => <NotifySheet row={row} meta={meta} close={close} />, {
       ...PS_SHEET_OPTIONS,

@@ -3,19 +3,18 @@
 import { useEffect, useState } from "react";
 
 import { ApiException } from "../../core/api/api-exception.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CompanySettings } from "../../core/session/company-settings.ts";
-
 import {
   type BankAccount,
   bankAccountLabel,
   parseBankAccounts,
 } from "../../entities/company-settings/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { CfDropdown } from "../../kit/select/cf-dropdown.tsx";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import css from "./ps.module.css";
@@ -208,7 +207,7 @@ export function BulkPaySheet({
   const submit = () =>
     run(
       () => write.mutateAsync({ kind: "bulk-pay", body: { ...head, ...paymentBody(d, accounts) } }),
-      (reply) => bulkDoneText(tpmMap(reply.data)),
+      (reply) => bulkDoneText(replyObject(reply)),
       (e) => {
         // the reply's code decides; a server that sends no code names the case in its error text
         const msg = e instanceof ApiException ? (e.code ?? e.message) : "";
@@ -259,8 +258,7 @@ const SHEET = {
   maxWidth: 520,
 };
 
-export function openPaySheet(row: JsonMap): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openPaySheet(ifShown: IfShown, row: JsonMap): Promise<boolean> {
   return ifShown
     .showAppModal<boolean>((close) => <PaySheet row={row} close={close} />, {
       ...SHEET,
@@ -269,13 +267,15 @@ export function openPaySheet(row: JsonMap): Promise<boolean> {
     .then((r) => r === true);
 }
 
-export function openBulkPaySheet(args: {
-  count: number;
-  totalText: string;
-  ids: number[] | null;
-  filter: JsonMap | null;
-}): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openBulkPaySheet(
+  ifShown: IfShown,
+  args: {
+    count: number;
+    totalText: string;
+    ids: number[] | null;
+    filter: JsonMap | null;
+  },
+): Promise<boolean> {
   return ifShown
     .showAppModal<boolean>((close) => <BulkPaySheet {...args} close={close} />, {
       ...SHEET,

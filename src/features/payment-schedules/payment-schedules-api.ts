@@ -4,6 +4,7 @@
 // schedule form offers (their keys and queryOptions).
 import type { QueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyListOrNone, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
@@ -33,7 +34,7 @@ export class PsMetaCache {
       return PsMetaCache.cached;
     try {
       const reply = await api().get(`${PS_ROOT}/meta`, { apiRoot: true });
-      PsMetaCache.cached = tpmMap(reply.data);
+      PsMetaCache.cached = replyObject(reply);
       PsMetaCache.fetchedAt = PsMetaCache.now();
       return PsMetaCache.cached;
     } catch (e) {
@@ -196,7 +197,7 @@ export async function fetchDebtReport(
   signal?: AbortSignal,
 ): Promise<DebtReport> {
   const r = await ApiClient.instance.get(`${PS_ROOT}/debt-report`, { apiRoot: true, query, signal });
-  return { rows: tpmList(r.data), totals: tpmMap(r.totals) };
+  return { rows: replyListOrNone(r), totals: tpmMap(r.totals) };
 }
 
 /** The server's preview of a monthly rule's instalments: the reply's "data". */
@@ -211,13 +212,13 @@ export async function matchPayments(contactId: number): Promise<number> {
     apiRoot: true,
     body: { contact_id: contactId },
   });
-  return asInt(tpmMap(r.data).matched);
+  return asInt(replyObject(r).matched);
 }
 
 /** Deletes a schedule without payments (the server may cancel it instead): the reply's "data". */
 export async function deleteSchedule(id: number): Promise<JsonMap> {
   const r = await ApiClient.instance.request("DELETE", `${PS_ROOT}/schedules/${id}`, { apiRoot: true });
-  return tpmMap(r.data);
+  return replyObject(r);
 }
 
 export const psQueries = {
@@ -230,7 +231,7 @@ export const psQueries = {
     pageQuery(
       psKeys.schedule(id),
       async ({ signal }) =>
-        tpmMap((await api().get(`${PS_ROOT}/schedules/${id}`, { apiRoot: true, signal })).data),
+        replyRecord(await api().get(`${PS_ROOT}/schedules/${id}`, { apiRoot: true, signal })),
       { staleTime: 0 },
     ),
   /** The module's meta, then (when the module is on) the customer's schedules. */
@@ -245,7 +246,7 @@ export const psQueries = {
           query: { contact_id: String(contactId) },
           signal,
         });
-        return { meta, schedules: tpmList(r.data) };
+        return { meta, schedules: replyListOrNone(r) };
       },
     ),
   /** The company's active users, for the schedule's responsible; read anew when a form opens. */

@@ -3,6 +3,7 @@
 // Each filter set is its own query, so only the newest load's answer is shown.
 
 import { useCallback, useEffect, useRef, useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { L10n, tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
@@ -16,7 +17,6 @@ import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { AppTooltip } from "../../kit/tooltip/app-tooltip.tsx";
 import { TpmCard, TpmEmpty } from "../../kit/widgets/widgets.tsx";
 import { DebtView } from "./debt-view.tsx";
@@ -64,6 +64,7 @@ function ScreenHeader({
   onExport: () => void;
   reload: () => void;
 }) {
+  const ifShown = useIfShown();
   return (
     <div className={css.headRow}>
       <div>
@@ -99,7 +100,7 @@ function ScreenHeader({
             className={css.btn}
             icon="file-import"
             text={tr("pages.payment_schedules.import_btn")}
-            onClick={() => void openImportSheet(reload)}
+            onClick={() => void openImportSheet(ifShown, reload)}
           />
         )}
         {manage && (
@@ -108,7 +109,7 @@ function ScreenHeader({
             className={`${css.btn} ${css.primary}`}
             icon="plus"
             text={tr("pages.payment_schedules.new_schedule")}
-            onClick={() => void openScheduleForm()}
+            onClick={() => void openScheduleForm(ifShown)}
           />
         )}
         <PsBtn icon="rotate" tooltip={tr("common.refresh")} onClick={reload} testId="ps-refresh" />
@@ -218,7 +219,7 @@ export function PaymentSchedulesScreen() {
     try {
       const r = await check.mutateAsync({ kind: "run-check" });
       if (!isOpen()) return;
-      const d = tpmMap(r.data);
+      const d = replyObject(r);
       ifShown.tpmToast(
         trv("pages.payment_schedules.run_result", {
           matched: countText(asInt(d.matched)),
@@ -249,7 +250,7 @@ export function PaymentSchedulesScreen() {
     if (n === 0) return;
     const picked = pickedRows(rows, sel);
     // the payment reads the list again itself
-    await openBulkPaySheet({
+    await openBulkPaySheet(ifShown, {
       count: n,
       totalText: sel.all ? psAmt(data?.openSum ?? 0, data?.currency) : psTotalsByCurrency(picked),
       ids: sel.all ? null : picked.map((r) => asInt(r.id)),
@@ -261,7 +262,7 @@ export function PaymentSchedulesScreen() {
       const s = await client.fetchQuery(psQueries.schedule(asInt(row.schedule_id)));
       if (!isOpen()) return;
       await ifShown(() =>
-        openScheduleForm({
+        openScheduleForm(ifShown, {
           editing: s,
           contactId: asInt(s.contact_id),
           contactName: asString(s.contact_name),
@@ -343,8 +344,8 @@ export function PaymentSchedulesScreen() {
             sel={sel}
             onTick={(id, on) => setSel((x) => tick(rows, x, id, on))}
             onTickPage={(on) => setSel(tickPage(rows, on))}
-            onPay={(r) => void openPaySheet(r)}
-            onNotify={(r) => void openNotifySheet(r, meta ?? {})}
+            onPay={(r) => void openPaySheet(ifShown, r)}
+            onNotify={(r) => void openNotifySheet(ifShown, r, meta ?? {})}
             onEdit={(r) => void editRow(r)}
           />
           <PsPager
@@ -381,7 +382,7 @@ export function PaymentSchedulesScreen() {
         {debtBuilt && debtOn && (
           <div hidden={tab !== "debt"}>
             <DebtView
-              onOpenCustomer={(id) => void openContactProfile(id, { customer: true })}
+              onOpenCustomer={(id) => void openContactProfile(ifShown, id, { customer: true })}
               onShowPayments={showCustomer}
             />
           </div>

@@ -17,7 +17,7 @@ import {
 } from "../../core/records/json.ts";
 import { useDefaultCurrency, useFollowCurrency } from "../../entities/company-settings/index.ts";
 import { pickContact } from "../../entities/contact/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { tpmIso } from "../../kit/format/record-texts.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -309,7 +309,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
   }, [objects.dataUpdatedAt]);
   const productValue = products.some((p) => asInt(p.id) === productId) ? productId : null;
   const pickCustomer = async () => {
-    const picked = await pickContact({ contactType: "customer" });
+    const picked = await pickContact(ifShown, { contactType: "customer" });
     if (!picked || !isOpen()) return;
     setContactId(picked.id);
     setContactName(picked.name);
@@ -529,8 +529,7 @@ export function ScheduleFormSheet({ args, close }: { args: ScheduleFormArgs; clo
 }
 
 /** Opens the form; answers whether it saved (the save itself reads the module's lists again). */
-export async function openScheduleForm(args: ScheduleFormArgs = {}): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openScheduleForm(ifShown: IfShown, args: ScheduleFormArgs = {}): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>((close) => <ScheduleFormSheet args={args} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,

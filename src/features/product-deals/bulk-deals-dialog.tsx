@@ -8,7 +8,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -213,8 +213,7 @@ function BulkDealsSheet({ ids }: { ids: readonly number[] }) {
 }
 
 /** The bulk deals sheet; true when deals were created. */
-export async function showBulkDealsDialog(ids: readonly number[]): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showBulkDealsDialog(ifShown: IfShown, ids: readonly number[]): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>(() => <BulkDealsSheet ids={ids} />, {
     label: tr("pages.products_all.bulk_deals_title"),
     isScrollControlled: true,

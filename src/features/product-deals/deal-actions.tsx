@@ -1,9 +1,10 @@
 // The views of the deals' actions (`use-deal-actions.ts`): the cancel dialog with its reason and
 // refund choice, the notices one after another, and what became of a deposit refund.
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { DealsButton } from "./deals-button.tsx";
@@ -26,7 +27,7 @@ export function salePrefill(r: JsonMap): JsonMap {
 
 /** What became of a deposit refund: a notice, a warning, or nothing. */
 export function refundNotice(reply: JsonMap): { kind: "done"; text: string } | { kind: "failed" } | null {
-  const r = tpmMap(tpmMap(reply.data).deposit_refund);
+  const r = tpmMap(replyObject(reply).deposit_refund);
   if (Object.keys(r).length === 0) return null;
   if (!asBool(r.ok)) return { kind: "failed" };
   if (asInt(r.count) <= 0) return null;
@@ -94,8 +95,10 @@ function CancelDialog({ amount }: { amount: string | null }) {
 }
 
 /** Asks the reason of a cancellation and, when something was paid, whether to refund it. */
-export function askCancel(amount: string | null): Promise<{ reason: string; refund: boolean } | undefined> {
-  const ifShown = ifShownNow();
+export function askCancel(
+  ifShown: IfShown,
+  amount: string | null,
+): Promise<{ reason: string; refund: boolean } | undefined> {
   return ifShown.showAppModal<{ reason: string; refund: boolean }>(() => <CancelDialog amount={amount} />, {
     label: tr("pages.product_deals.cancel_title"),
     maxWidth: 440,

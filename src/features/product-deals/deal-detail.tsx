@@ -6,7 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -229,11 +229,11 @@ export function DealDetailSheet({ deal, meta }: { deal: JsonMap; meta: JsonMap }
 }
 
 export function showDealDetail(
+  ifShown: IfShown,
   deal: JsonMap,
   meta: JsonMap,
   signal?: AbortSignal,
 ): Promise<string | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<string>(() => <DealDetailSheet deal={deal} meta={meta} />, {
     label: `${tr("pages.product_deals.detail_title")} №${asInt(deal.id)}`,
     isScrollControlled: true,
@@ -247,7 +247,7 @@ export function showDealDetail(
  * The deal card of other screens: the deal without actions or reservation link. The meta is
  * read too, so a field the company hides stays hidden; without it both are hidden.
  */
-export async function showProductDealCard(id: number, ifShown: IfShown = ifShownNow()): Promise<void> {
+export async function showProductDealCard(ifShown: IfShown, id: number): Promise<void> {
   let deal: JsonMap;
   let meta: JsonMap = { fields: { commission: "hidden", comment: "hidden" } };
   try {
@@ -258,5 +258,7 @@ export async function showProductDealCard(id: number, ifShown: IfShown = ifShown
     void ifShown.showAppAlert(pdErr(e), { type: "danger" });
     return;
   }
-  await ifShown((signal) => showDealDetail({ ...deal, can: {}, from_reservation_id: null }, meta, signal));
+  await ifShown((signal) =>
+    showDealDetail(ifShown, { ...deal, can: {}, from_reservation_id: null }, meta, signal),
+  );
 }

@@ -2,6 +2,7 @@
 // before saving, the request bodies of a sale or rental and of a reservation, the result kept
 // for the notice after saving, and the remembered deposit tick.
 
+import { replyObject } from "../../core/api/reply.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { tpmMap } from "../../kit/readers/record-readers.ts";
@@ -300,7 +301,7 @@ let lastSave: PdSaveResult = EMPTY;
 
 /** The result of a save reply, kept for the notice after saving. */
 export function keepSaveResult(reply: JsonMap): void {
-  const data = tpmMap(reply.data);
+  const data = replyObject(reply);
   const dp = tpmMap(data.deposit_payment);
   const has = Object.keys(dp).length > 0;
   const ok = asBool(dp.ok);

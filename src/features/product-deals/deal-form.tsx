@@ -6,7 +6,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import {
@@ -111,11 +111,11 @@ export function DealFormSheet({
 
 /** Shows the sheet; the saved deal type, or none when it was closed. */
 export async function showDealFormSheet(
+  ifShown: IfShown,
   meta: JsonMap,
   prefill: JsonMap,
   editing: JsonMap | null = null,
 ): Promise<string | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<string>(
     () => <DealFormSheet meta={meta} editing={editing} prefill={editing ? {} : prefill} />,
     {
@@ -143,10 +143,7 @@ export function pdAfterSave(ifShown: IfShown, type: string, editing = false): vo
 }
 
 /** The form from other screens: loads the meta itself; true when a deal was saved. */
-export async function showProductDealForm(
-  prefill: JsonMap,
-  ifShown: IfShown = ifShownNow(),
-): Promise<boolean> {
+export async function showProductDealForm(ifShown: IfShown, prefill: JsonMap): Promise<boolean> {
   let meta: JsonMap;
   try {
     meta = await appQueryClient().fetchQuery(dealQueries.meta());
@@ -156,7 +153,7 @@ export async function showProductDealForm(
   }
   if (!ifShown.shown()) return false;
   if (!metaFlag(meta, "permissions", "create")) return false;
-  const type = (await ifShown(() => showDealFormSheet(meta, prefill))) ?? null;
+  const type = (await ifShown(() => showDealFormSheet(ifShown, meta, prefill))) ?? null;
   if (type === null) return false;
   ifShown(() => pdAfterSave(ifShown, type));
   return true;

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -85,8 +85,11 @@ function PickerDialog({ products, freeOnly }: { products: boolean; freeOnly: boo
 }
 
 /** Picks one product or contact; none when closed without a choice. */
-export async function pickPdRecord(freeOnly: boolean, products: boolean): Promise<PdPicked | null> {
-  const ifShown = ifShownNow();
+export async function pickPdRecord(
+  ifShown: IfShown,
+  freeOnly: boolean,
+  products: boolean,
+): Promise<PdPicked | null> {
   const r = await ifShown.showAppModal<PdPicked>(
     () => <PickerDialog products={products} freeOnly={freeOnly} />,
     {

@@ -4,8 +4,9 @@
 // `dealKeys.deals`, so the page of deals and the summary shown load again.
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { replyListOrNone, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 const DEALS_PATH = "/company/product-deals";
@@ -53,12 +54,12 @@ const listOf = (v: unknown): JsonMap[] => {
 /** The page of deals for the filters' query (with its page and limit). */
 export async function fetchDealsPage(query: QueryMap, signal?: AbortSignal): Promise<DealsPage> {
   const reply = await deals.get("", query, signal);
-  return { rows: tpmList(reply.data), pagination: tpmMap(reply.pagination) };
+  return { rows: replyListOrNone(reply), pagination: tpmMap(reply.pagination) };
 }
 
 /** The summary for the filters' query; a failed read throws (the screen shows none and says why). */
 export async function fetchDealsSummary(query: QueryMap, signal?: AbortSignal): Promise<DealsSummary> {
-  const data = tpmMap((await deals.get("/summary", query, signal)).data);
+  const data = replyObject(await deals.get("/summary", query, signal));
   return { totals: listOf(data.totals), byAgent: listOf(data.by_agent) };
 }
 
@@ -72,20 +73,17 @@ export async function searchPdRecords(
   const query: QueryMap = { page: "1", limit: "50" };
   if (products && freeOnly) query.deal_status = "none";
   if (search !== "") query.search = search;
-  return tpmList((await api().get(products ? "/products" : "/contacts", { query, signal })).data);
+  return replyListOrNone(await api().get(products ? "/products" : "/contacts", { query, signal }));
 }
 
 export const dealQueries = {
   /** The deals' meta: permissions, fields, enabled types, payments. */
   meta: () =>
-    pageQuery(
-      dealKeys.meta,
-      async ({ signal }) => replyData(await deals.get("/meta", undefined, signal)) ?? {},
-    ),
+    pageQuery(dealKeys.meta, async ({ signal }) => replyObject(await deals.get("/meta", undefined, signal))),
   /** One deal as the server has it now. */
   deal: (id: number) =>
     pageQuery(dealKeys.deal(id), async ({ signal }) =>
-      tpmMap((await deals.get(`/${id}`, undefined, signal)).data),
+      replyRecord(await deals.get(`/${id}`, undefined, signal)),
     ),
   /** One deal and the deals' meta, read together for the deal's card; no meta when it failed. */
   card: (id: number) =>
@@ -95,14 +93,14 @@ export const dealQueries = {
         deals.get("/meta", undefined, signal).catch(() => null),
       ]);
       return {
-        deal: tpmMap(reply.data),
+        deal: replyRecord(reply),
         meta: metaReply && isJsonMap(metaReply.data) ? metaReply.data : null,
       };
     }),
   /** Every deal of the filters' query (2000 at most), for the export. */
   export: (query: QueryMap) =>
     pageQuery(dealKeys.export(query), async ({ signal }) =>
-      tpmList((await deals.get("", { ...query, page: "1", limit: "2000" }, signal)).data),
+      replyListOrNone(await deals.get("", { ...query, page: "1", limit: "2000" }, signal)),
     ),
   /** One product ("/api/v1/products/{id}"), for the list price of a prefilled deal. */
   product: (id: number) =>

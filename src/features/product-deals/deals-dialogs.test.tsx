@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import deals from "../../locales/346-page-product-deals/en.json";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
@@ -32,7 +33,7 @@ describe("the deal card of other screens", () => {
       "/api/company/product-deals/meta",
       ok({ fields: { commission: "hidden", comment: "hidden" } }),
     );
-    void showProductDealCard(5);
+    void showProductDealCard(ifShownNow(), 5);
     expect((await screen.findAllByText("Deal №5")).length).toBeGreaterThan(0);
     expect(screen.queryByText("Commission")).toBeNull();
     expect(screen.queryByText("secret note")).toBeNull();
@@ -41,7 +42,7 @@ describe("the deal card of other screens", () => {
   it("shows them when the company does not hide them, and never offers actions", async () => {
     api.on("GET", "/api/company/product-deals/5", ok({ ...sale, can: { edit: true, delete: true } }));
     api.on("GET", "/api/company/product-deals/meta", ok({}));
-    void showProductDealCard(5);
+    void showProductDealCard(ifShownNow(), 5);
     expect(await screen.findByText("secret note")).toBeTruthy();
     expect(screen.getByText("Commission")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /Edit|Delete/ })).toBeNull();
@@ -99,7 +100,7 @@ describe("bulk deals", () => {
 
   it("offers the creation only after a preview of the current mapping succeeded", async () => {
     api.once("POST", "/api/company/product-deals/bulk-from-products", preview(2, 0));
-    void showBulkDealsDialog([1, 2]);
+    void showBulkDealsDialog(ifShownNow(), [1, 2]);
     const go = await screen.findByRole("button", { name: "Create deals (2)" });
     expect((go as HTMLButtonElement).disabled).toBe(false);
     expect(screen.getByText("Lamp").parentElement?.textContent).toContain("1,234,568 AMD");

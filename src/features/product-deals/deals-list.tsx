@@ -12,6 +12,7 @@ import {
   type JsonMap,
   objectsOf,
 } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { money as kitMoney, moneyAmount } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -115,12 +116,13 @@ function select<V extends string>(
 }
 
 export function DealFilterPanel({ m }: { m: ProductDealsModel }) {
+  const ifShown = useIfShown();
   const f = m.filters;
   const types = pdEnabledTypes(m.meta);
   const users = objectsOf(m.meta.users);
   const all = { value: "", label: tr("pages.product_deals.all"), muted: true };
   const pickProduct = async () => {
-    const r = await pickPdRecord(false, true);
+    const r = await pickPdRecord(ifShown, false, true);
     if (r) m.change({ productId: r.id }, r.label);
   };
   return (

@@ -78,7 +78,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
       editing = await loadDeal(id);
       if (!editing) return;
     }
-    const type = (await ifShown(() => showDealFormSheet(ctx.meta(), prefill, editing))) ?? null;
+    const type = (await ifShown(() => showDealFormSheet(ifShown, ctx.meta(), prefill, editing))) ?? null;
     if (type === null || !ctx.isShown()) return;
     pdAfterSave(ifShown, type, editing !== null);
   };
@@ -135,7 +135,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
   const openCancel = async (id: number, loaded?: JsonMap) => {
     const amount = await refundable(id, loaded);
     if (!ctx.isShown()) return;
-    const r = await ifShown(() => askCancel(amount));
+    const r = await ifShown(() => askCancel(ifShown, amount));
     if (!r || !ctx.isShown()) return;
     try {
       const reply = await cancelling.mutateAsync({
@@ -165,7 +165,7 @@ export function useDealActions(ctx: DealsScreenCtx) {
   const openDetail = async (id: number): Promise<void> => {
     const deal = await loadDeal(id);
     if (!deal) return;
-    const key = await ifShown(() => showDealDetail(deal, ctx.meta()));
+    const key = await ifShown(() => showDealDetail(ifShown, deal, ctx.meta()));
     if (!key || !ctx.isShown()) return;
     await afterLayerClosed();
     if (ctx.isShown()) await runAct(key, id, asString(deal.deal_type) === "reservation", deal);

@@ -93,7 +93,7 @@ export function useDealForm(
   };
 
   const pick = async (products: boolean) => {
-    const r = await pickPdRecord(true, products);
+    const r = await pickPdRecord(ifShown, true, products);
     if (!r || !open()) return;
     if (products) {
       const lp = productPrice(r.item);

@@ -1,7 +1,7 @@
 // Opens the product form and the product profile as full pages, each with its texts.
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { Product } from "../../entities/product/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 
 /** The texts the product record shows: its own, the catalogue's and the custom-field inputs'. */
 const TABLES = ["contacts", "products", "product-record"];
@@ -24,9 +24,9 @@ const PROFILE_TABLES = [
  * name shown beside the link) or the edit of one. True when it saved.
  */
 export async function openProductForm(
+  ifShown: IfShown,
   opts: { product?: Product | null; contactId?: number | null; contactLabel?: string | null } = {},
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const [{ ProductFormScreen }] = await Promise.all([
     import("./product-form-screen.tsx"),
     loadPageTables(...TABLES),
@@ -47,8 +47,7 @@ export async function openProductForm(
 }
 
 /** The product profile; true when the product was changed or deleted there. */
-export async function openProductProfile(productId: number): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openProductProfile(ifShown: IfShown, productId: number): Promise<boolean> {
   const [{ ProductProfileScreen }] = await Promise.all([
     import("./product-profile-screen.tsx"),
     loadPageTables(...PROFILE_TABLES),
@@ -75,29 +74,28 @@ export async function openProductProfile(productId: number): Promise<boolean> {
  * true when something was saved.
  */
 export async function runProductReserveFlow(
+  ifShown: IfShown,
   product: Product,
   dealAllowed: boolean,
   holdAllowed: boolean,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./product-hold-window.tsx"), loadPageTables(...TABLES)]);
-  return (await ifShown(() => m.runProductReserveFlow(product, dealAllowed, holdAllowed))) ?? false;
+  return (await ifShown(() => m.runProductReserveFlow(ifShown, product, dealAllowed, holdAllowed))) ?? false;
 }
 
 /** The public links of a set of products. */
 export async function showProductSetShareDialog(
+  ifShown: IfShown,
   canManage: boolean,
   productIds: readonly number[],
   title: string,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const [m] = await Promise.all([import("./product-set-share-dialog.tsx"), loadPageTables(...TABLES)]);
-  await ifShown(() => m.showProductSetShareDialog(canManage, productIds, title));
+  await ifShown(() => m.showProductSetShareDialog(ifShown, canManage, productIds, title));
 }
 
 /** Picks an active product with a note to send as a card into a social chat. */
-export async function showSocialProductCardDialog(recipientName: string) {
-  const ifShown = ifShownNow();
+export async function showSocialProductCardDialog(ifShown: IfShown, recipientName: string) {
   const [m] = await Promise.all([import("./social-product-card-dialog.tsx"), loadPageTables(...TABLES)]);
-  return await ifShown(() => m.showSocialProductCardDialog(recipientName));
+  return await ifShown(() => m.showSocialProductCardDialog(ifShown, recipientName));
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openField, openPicker, pickDateTime, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
 import { renderInWindow } from "../../test/render-window.tsx";
@@ -27,7 +28,7 @@ const focusedDay = () => document.activeElement?.closest("[data-day]")?.getAttri
 
 describe("the hold window's date picker", () => {
   it("opens on the end the field holds, its day and then its time, following the duration and the typed end", async () => {
-    void showProductHoldForm("Sofa", {});
+    void showProductHoldForm(ifShownNow(), "Sofa", {});
     await waitFor(() => expect(q("product-hold-until")?.value).toBe("11.06.2026 09:30"));
     const cases: [string | null, string, string, [string, string]][] = [
       [null, "", "2026-06-11", ["9", "30"]],
@@ -49,7 +50,7 @@ describe("the hold window's date picker", () => {
   });
 
   it("puts a picked moment into the end field, offering days from today to 367 days on", async () => {
-    void showProductHoldForm("Sofa", {});
+    void showProductHoldForm(ifShownNow(), "Sofa", {});
     await waitFor(() => expect(q("product-hold-until")).not.toBeNull());
     openField(pickBox());
     expect(openPicker().querySelector<HTMLButtonElement>('[data-day="2026-06-09"] button')?.disabled).toBe(

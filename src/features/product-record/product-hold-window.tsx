@@ -28,7 +28,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -342,8 +342,10 @@ const windowOpts = (label: string) => ({
 });
 
 /** Opens the hold window; what it closed with (the hold in form mode, true once sent in row mode). */
-function openHoldWindow(props: Omit<HoldWindowProps, "close">): Promise<ProductHoldValue | true | undefined> {
-  const ifShown = ifShownNow();
+function openHoldWindow(
+  ifShown: IfShown,
+  props: Omit<HoldWindowProps, "close">,
+): Promise<ProductHoldValue | true | undefined> {
   return ifShown.showAppModal<ProductHoldValue | true>(
     (close) => <HoldWindow {...props} close={close} />,
     windowOpts(tr("pages.products_all.hold_title")),
@@ -352,10 +354,11 @@ function openHoldWindow(props: Omit<HoldWindowProps, "close">): Promise<ProductH
 
 /** The hold window in form mode: the hold, or null when cancelled. Nothing is sent. */
 export async function showProductHoldForm(
+  ifShown: IfShown,
   name: string,
   opts: { current?: ProductHoldValue | null; saveLabel?: boolean },
 ): Promise<ProductHoldValue | null> {
-  const r = await openHoldWindow({
+  const r = await openHoldWindow(ifShown, {
     productId: null,
     name: name.trim(),
     current: opts.current ?? null,
@@ -366,7 +369,7 @@ export async function showProductHoldForm(
 }
 
 /** The hold window of a listed product: true when a hold was saved or released. */
-export async function showProductHoldRow(product: Product): Promise<boolean> {
+export async function showProductHoldRow(ifShown: IfShown, product: Product): Promise<boolean> {
   const held = product.stockStatus === "reserved";
   const current = held
     ? new ProductHoldValue({
@@ -374,7 +377,7 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
         note: asString(product.raw.reserved_note),
       })
     : null;
-  const r = await openHoldWindow({
+  const r = await openHoldWindow(ifShown, {
     productId: product.id,
     name: product.productName.trim(),
     current,
@@ -385,8 +388,10 @@ export async function showProductHoldRow(product: Product): Promise<boolean> {
 }
 
 /** Asks how to reserve: "deal", "hold", or null when closed. */
-export async function showProductReserveChoice(name: string): Promise<"deal" | "hold" | null> {
-  const ifShown = ifShownNow();
+export async function showProductReserveChoice(
+  ifShown: IfShown,
+  name: string,
+): Promise<"deal" | "hold" | null> {
   const r = await ifShown.showAppModal<"deal" | "hold">(
     (close) => (
       <WinFrame
@@ -448,16 +453,16 @@ export async function showProductReserveChoice(name: string): Promise<"deal" | "
 
 /** The reserve action: a reservation deal, a plain hold, or the choice between them; true when saved. */
 export async function runProductReserveFlow(
+  ifShown: IfShown,
   product: Product,
   dealAllowed: boolean,
   holdAllowed: boolean,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   if (!dealAllowed && !holdAllowed) return false;
   let path: "deal" | "hold" = dealAllowed ? "deal" : "hold";
   if (dealAllowed && holdAllowed) {
     const name = product.productName.trim() || `#${product.id}`;
-    const c = await showProductReserveChoice(name);
+    const c = await showProductReserveChoice(ifShown, name);
     if (c === null) return false;
     path = c;
     await afterLayerClosed();
@@ -466,7 +471,7 @@ export async function runProductReserveFlow(
     const name = product.productName.trim() || `#${product.id}`;
     return (
       (await ifShown(() =>
-        showProductDealForm({
+        showProductDealForm(ifShown, {
           product_id: product.id,
           product_label: name,
           deal_type: "reservation",
@@ -474,5 +479,5 @@ export async function runProductReserveFlow(
       )) ?? false
     );
   }
-  return (await ifShown(() => showProductHoldRow(product))) ?? false;
+  return (await ifShown(() => showProductHoldRow(ifShown, product))) ?? false;
 }

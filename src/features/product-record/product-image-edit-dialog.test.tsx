@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/345-page-product-record/en.json";
@@ -17,6 +18,7 @@ describe("a batch picture edit", () => {
     const edits = api.hold("POST", "/products/image-edit");
     renderInWindow();
     void showImageEditDialog(
+      ifShownNow(),
       [{ media_url: "/a.jpg" }, { media_url: "/b.jpg" }, { media_url: "/c.jpg" }],
       () => {},
     );
@@ -37,7 +39,11 @@ describe("a picture edit that runs", () => {
   it("keeps its dialog open on Escape until it ends, then shows its result", async () => {
     const edits = api.hold("POST", "/products/image-edit");
     renderInWindow();
-    const closed = showImageEditDialog([{ media_url: "/a.jpg" }, { media_url: "/b.jpg" }], () => {});
+    const closed = showImageEditDialog(
+      ifShownNow(),
+      [{ media_url: "/a.jpg" }, { media_url: "/b.jpg" }],
+      () => {},
+    );
     await userEvent.type(await screen.findByLabelText(texts["pai.prompt"]), "brighter");
     await userEvent.click(screen.getByRole("button", { name: texts["pai.batchRun"].replace("{n}", "2") }));
     await waitFor(() => expect(edits).toHaveLength(2));

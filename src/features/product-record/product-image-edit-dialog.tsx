@@ -7,7 +7,7 @@ import { serverFileUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asString, type JsonMap } from "../../core/records/json.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -301,8 +301,11 @@ function ImageEditDialog({
 }
 
 /** Edits the given media entries in place; resolves when the dialog closes. */
-export async function showImageEditDialog(entries: JsonMap[], onChange: () => void): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showImageEditDialog(
+  ifShown: IfShown,
+  entries: JsonMap[],
+  onChange: () => void,
+): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <ImageEditDialog entries={entries} onChange={onChange} close={() => close()} />,
     {

@@ -68,7 +68,7 @@ export function ProductMediaSection({
   };
 
   const batchEdit = async (entries: JsonMap[]) => {
-    await showImageEditDialog(entries, () => setMedia((m) => [...m]));
+    await showImageEditDialog(ifShown, entries, () => setMedia((m) => [...m]));
     if (entries.length > 1) {
       setSelecting(false);
       setSelected(new Set());

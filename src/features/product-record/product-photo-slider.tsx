@@ -12,7 +12,7 @@ import {
 import { tr } from "../../core/i18n/i18n.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { useSwipe } from "../../kit/hooks/use-swipe.ts";
@@ -94,6 +94,7 @@ function Slide({ item }: { item: ProductPhotoItem }) {
 }
 
 export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoItem[] }) {
+  const ifShown = useIfShown();
   const [cur, setCur] = useState(0);
   const [animate, setAnimate] = useState(false);
   const [prev, setPrev] = useState<number | null>(null);
@@ -112,7 +113,7 @@ export function ProductPhotoSlider({ photos }: { photos: readonly ProductPhotoIt
     go(cur + dir);
   });
   const fullscreen = async () => {
-    const r = await showProductPhotoViewer(photos, cur);
+    const r = await showProductPhotoViewer(ifShown, photos, cur);
     if (r !== undefined && r !== cur) {
       setAnimate(false);
       setPrev(null);
@@ -381,10 +382,10 @@ function PhotoViewer({
 
 /** The full-screen viewer; gives the index shown when it closed. */
 export function showProductPhotoViewer(
+  ifShown: IfShown,
   photos: readonly ProductPhotoItem[],
   index: number,
 ): Promise<number | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.openFormRoute<number>(
     (close) => <PhotoViewer photos={photos} start={index} close={close} />,
     {

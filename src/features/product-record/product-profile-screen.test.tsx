@@ -16,13 +16,13 @@ import { withSignedInApi } from "../../test/signed-in.ts";
 import { ProductProfileScreen } from "./product-profile-screen.tsx";
 
 const taskForms = vi.hoisted(() => [] as unknown[]);
-openTaskForm.fill(async (opts) => {
+openTaskForm.fill(async (_road, opts) => {
   taskForms.push(opts);
   return true;
 });
 
 const dealForms = vi.hoisted(() => [] as unknown[]);
-showProductDealForm.fill(async (prefill) => {
+showProductDealForm.fill(async (_road, prefill) => {
   dealForms.push(prefill);
   return true;
 });

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { scrollMotion } from "../../kit/hooks/scroll-motion.ts";
 import { useSwipe } from "../../kit/hooks/use-swipe.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -75,6 +76,7 @@ export function ProductProfileScreen({
   /** Told at once when the product changed (the opener reloads even if Back closed the page). */
   onChanged?: () => void;
 }) {
+  const ifShown = useIfShown();
   const m = useProductProfile(productId, close, onChanged);
   // a sideways swipe over the tab's body moves to the next or previous tab, as the row does
   const swipe = useSwipe((dir) => {
@@ -105,7 +107,7 @@ export function ProductProfileScreen({
           </div>
         ) : (
           <>
-            <ProfileHeader m={m} actions={headerActions(m)} />
+            <ProfileHeader m={m} actions={headerActions(ifShown, m)} />
             <TabBar m={m} />
             <div className={css.body} role="tabpanel" {...swipe}>
               <TabBody m={m} tab={m.tab} />

@@ -2,6 +2,7 @@
 // and card dialogs, with the readers of their replies: the query keys (owner first), the
 // queryOptions of the reads and the plain functions of the writes. No React.
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
+import { replyList, replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import {
   asBool,
@@ -45,7 +46,7 @@ export async function fetchCompanySettings(): Promise<JsonMap> {
 
 export async function fetchCategories(signal?: AbortSignal): Promise<ProductCategory[]> {
   const r = await api().get("/products/categories", { signal });
-  return objectsOf(r.data).map((m) => ProductCategory.fromJson(m));
+  return replyList(r).map((m) => ProductCategory.fromJson(m));
 }
 
 /** One product's reply as it comes (its "data" and what stands beside it). */
@@ -81,7 +82,7 @@ export async function uploadMedia(file: File): Promise<string[]> {
 
 export async function editImage(imageUrl: string, prompt: string): Promise<JsonMap> {
   const r = await api().post("/products/image-edit", { body: { image_url: imageUrl, prompt } });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export async function reserveProduct(id: number, body: JsonMap): Promise<void> {
@@ -111,7 +112,7 @@ export async function saveTranslation(id: number, lang: string, body: JsonMap): 
 
 export async function regenerateTranslations(id: number): Promise<JsonMap> {
   const r = await api().post(`/products/${id}/translations/regenerate`, { body: { force: true } });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export async function searchContacts(text: string, signal?: AbortSignal): Promise<JsonMap[]> {
@@ -119,14 +120,14 @@ export async function searchContacts(text: string, signal?: AbortSignal): Promis
     query: { search: text, limit: "10", include_hidden: "1" },
     signal,
   });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 /** The names of the private product custom fields. */
 export async function fetchPrivateFields(signal?: AbortSignal): Promise<Set<string>> {
   const r = await api().get("/custom-fields", { query: { entity_type: "product" }, signal });
   const out = new Set<string>();
-  for (const m of objectsOf(r.data)) if (asBool(m.is_private)) out.add(asString(m.field_name));
+  for (const m of replyList(r)) if (asBool(m.is_private)) out.add(asString(m.field_name));
   return out;
 }
 
@@ -137,7 +138,7 @@ export interface ListReply {
 
 /** A list of a profile tab: its rows and the server's total (else the number of rows). */
 export function readList(reply: JsonMap): ListReply {
-  const rows = objectsOf(reply.data);
+  const rows = replyList(reply);
   const p = reply.pagination;
   const total = isJsonMap(p) && p.total !== null && p.total !== undefined ? asInt(p.total) : rows.length;
   return { rows, total };
@@ -192,7 +193,7 @@ export interface ProductProfileData {
 
 export async function fetchInquiries(id: number, signal?: AbortSignal): Promise<JsonMap> {
   const r = await api().get(`/products/${id}/profile/inquiries`, { signal });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 // ---- product-set links ------------------------------------------------------------------------
@@ -254,6 +255,5 @@ export async function searchCardProducts(text: string, signal?: AbortSignal): Pr
   const query: Record<string, string> = { limit: "20", is_active: "true" };
   if (text !== "") query.search = text;
   const r = await api().get("/products", { query, signal });
-  if (r.data !== null && r.data !== undefined && !Array.isArray(r.data)) throw unreadableReply();
-  return objectsOf(r.data);
+  return replyListOrNone(r);
 }

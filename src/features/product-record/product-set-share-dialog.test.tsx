@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { fieldText, openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
@@ -20,7 +21,7 @@ describe("the product set's share dialog", () => {
     api.on("GET", LINKS, ok([]));
     api.once("POST", "/api/company/shares", fail(422, "The label is taken", "validation"));
     renderInWindow();
-    void showProductSetShareDialog(true, [5, 3], "2 × Set");
+    void showProductSetShareDialog(ifShownNow(), true, [5, 3], "2 × Set");
     await screen.findByText("2 × Set", { exact: false });
     // the new link's form shows once the set's links have come, none
     await waitFor(() => expect(key("pss-label")).not.toBeNull());
@@ -50,7 +51,7 @@ describe("the product set's share dialog", () => {
     api.on("GET", LINKS, ok([]));
     api.on("POST", "/api/company/shares", ok({ id: 1 }));
     renderInWindow();
-    void showProductSetShareDialog(true, [4], "1 × Set");
+    void showProductSetShareDialog(ifShownNow(), true, [4], "1 × Set");
     const field = () => screen.getByRole("button", { name: "Valid until" });
     await waitFor(() => expect(fieldText(field())).toBe("Valid until: No expiry"));
     const now = new Date();
@@ -71,7 +72,7 @@ describe("the product set's share dialog", () => {
     api.on("GET", LINKS, ok([]));
     const held = api.hold("POST", "/api/company/shares");
     renderInWindow();
-    void showProductSetShareDialog(true, [5], "Set");
+    void showProductSetShareDialog(ifShownNow(), true, [5], "Set");
     await waitFor(() => expect(key("pss-label")).not.toBeNull());
     const create = key("pss-create")!;
     await userEvent.click(create);

@@ -10,7 +10,7 @@ import { newShareSettings } from "../../entities/shares/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText, localDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -245,11 +245,11 @@ function ShareDialog({
 }
 
 export async function showProductSetShareDialog(
+  ifShown: IfShown,
   canManage: boolean,
   productIds: readonly number[],
   title: string,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const ids = distinctIds(productIds);
   if (ids.length === 0) return;
   await ifShown.showAppModal<void>(

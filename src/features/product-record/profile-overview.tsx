@@ -15,6 +15,7 @@ import {
   productHoldUntilOf,
   productHoldUntilText,
 } from "../../entities/product/index.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -47,13 +48,13 @@ const headerAction = (
 ): HeaderAction => ({ dataKey: `pp-act-${name}`, icon, label: tr(labelKey), kind, onTap });
 
 /** The header's buttons in their order; a caller may add its own before rendering. */
-export function headerActions(m: ProductProfileModel): HeaderAction[] {
+export function headerActions(ifShown: IfShown, m: ProductProfileModel): HeaderAction[] {
   const r = m.product ?? {};
   const locked = productDealStatus(Product.fromJson(r)) !== null;
   const viewings =
     CompanyFlags.enabled("product_viewings") && m.can("product_viewings.create") && asBool(r.is_active);
   const share = () =>
-    void showEntityShareDialog(m.can("shares.manage"), asInt(r.id), asString(r.product_name));
+    void showEntityShareDialog(ifShown, m.can("shares.manage"), asInt(r.id), asString(r.product_name));
   const all: [boolean, HeaderAction][] = [
     [
       m.can("products.edit") && !locked,
@@ -173,13 +174,14 @@ function ContactChip({
   type: string;
   subline: string;
 }) {
+  const ifShown = useIfShown();
   const n = name.trim();
   return (
     <button
       type="button"
       className={css.contactChip}
       data-key={`pp-contact-${id}`}
-      onClick={() => openContact(id, type)}
+      onClick={() => openContact(ifShown, id, type)}
     >
       <span className={css.avatar}>{n === "" ? "#" : [...n][0]!.toUpperCase()}</span>
       <span className={css.contactText}>

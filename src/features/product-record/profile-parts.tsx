@@ -3,6 +3,7 @@
 
 import type { ReactNode } from "react";
 import { openContactProfile } from "../../entities/openers/index.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import css from "./product-profile.module.css";
 
 export function Card({ title, children }: { title?: string; children: ReactNode }) {
@@ -51,9 +52,9 @@ export function RowTile({
 }
 
 /** Opens a contact's profile over the product profile: the lead profile for a lead. */
-export function openContact(contactId: number, contactType: string): void {
+export function openContact(ifShown: IfShown, contactId: number, contactType: string): void {
   if (contactId <= 0) return;
-  void openContactProfile(contactId, { customer: contactType !== "lead" });
+  void openContactProfile(ifShown, contactId, { customer: contactType !== "lead" });
 }
 
 export function KvList({ rows }: { rows: [string, ReactNode][] }) {

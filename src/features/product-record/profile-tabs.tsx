@@ -7,7 +7,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
 import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { pendingDealId, pendingViewingId } from "../../entities/product/index.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
@@ -80,7 +80,7 @@ const b = (t: string) => <b className={css.b}>{t}</b>;
 const num = (r: JsonMap, numKey: string) => asString(r[numKey]) || `#${asString(r.id)}`;
 
 /** Title, detail, trail and tap of one row of a plain list tab. */
-function recipe(kind: string, r: JsonMap) {
+function recipe(ifShown: IfShown, kind: string, r: JsonMap) {
   switch (kind) {
     case "viewings":
       return {
@@ -156,7 +156,7 @@ function recipe(kind: string, r: JsonMap) {
         title: <b className={css.accent}>{name}</b>,
         detail: `${fmtMoney(r.total_amount, cur)} · ${tr("pages.products_details.col_paid")}: ${fmtMoney(r.paid_total, cur)} · ${fmtDate(r.created_at)}`,
         trail: statusBadge(kind, "pages.payment_schedules.sstatus_", r.status),
-        tap: () => openContact(asInt(r.contact_id), "customer"),
+        tap: () => openContact(ifShown, asInt(r.contact_id), "customer"),
       };
     }
     case "tasks": {
@@ -222,7 +222,7 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
     body = (
       <>
         {keyed(rows, (r) => r.id).map(({ row: r, key }) => {
-          const x = recipe(kind, r);
+          const x = recipe(ifShown, kind, r);
           const leave = x.leave;
           return (
             <RowTile
@@ -233,7 +233,7 @@ export function ListTab({ m, kind }: { m: ProductProfileModel; kind: string }) {
               trail={x.trail}
               onTap={
                 kind === "tasks"
-                  ? () => void showTaskDetailPanel(asInt(r.id), { onChanged: m.reloadTasks })
+                  ? () => void showTaskDetailPanel(ifShown, asInt(r.id), { onChanged: m.reloadTasks })
                   : leave
                     ? () => {
                         // the profile closes and the viewings or deals page opens at the row
@@ -335,6 +335,7 @@ export function HistoryTab({ m }: { m: ProductProfileModel }) {
 }
 
 export function CustomersTab({ m }: { m: ProductProfileModel }) {
+  const ifShown = useIfShown();
   const rows = m.lists.customers;
   let body: React.ReactNode;
   if (m.errors.customers)
@@ -382,7 +383,7 @@ export function CustomersTab({ m }: { m: ProductProfileModel }) {
             </span>
           }
           trail={<span className={css.muted}>{fmtDate(r.last_at)}</span>}
-          onTap={() => openContact(asInt(r.id), asString(r.contact_type))}
+          onTap={() => openContact(ifShown, asInt(r.id), asString(r.contact_type))}
         />
       );
     });

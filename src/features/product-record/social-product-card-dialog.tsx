@@ -6,7 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import type { SocialProductCardPick } from "../../entities/openers/index.ts";
 import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -119,9 +119,9 @@ function CardDialog({
 }
 
 export async function showSocialProductCardDialog(
+  ifShown: IfShown,
   recipientName: string,
 ): Promise<SocialProductCardPick | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<SocialProductCardPick>(
     (close) => <CardDialog recipientName={recipientName} close={close} />,
     {

@@ -5,7 +5,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { CustomFieldsController } from "../../entities/custom-fields/index.ts";
 import { ProductFieldVisibility } from "../../entities/product/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import {
   type DupField,
@@ -127,8 +127,11 @@ export function useProductDupCheck(src: DupSources) {
 }
 
 /** Asks the server about like products before a save: false when one blocks it or the user stops. */
-export async function guardProductDuplicate(body: JsonMap, open: RefObject<boolean>): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function guardProductDuplicate(
+  ifShown: IfShown,
+  body: JsonMap,
+  open: RefObject<boolean>,
+): Promise<boolean> {
   try {
     const r = readDupReply(
       await checkDuplicate({

@@ -266,7 +266,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
     }
     // between two held statuses of an active product the hold stays, also by way of Inactive
     if (!reactivating && ProductStatuses.baseOf(prev) === "reserved") return;
-    const h = await showProductHoldForm(holdName(), {});
+    const h = await showProductHoldForm(ifShown, holdName(), {});
     if (!open.current) return;
     if (h) setHold(h);
     else {
@@ -291,7 +291,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
             })
           : new ProductHoldValue();
     }
-    const h = await showProductHoldForm(holdName(), { current, saveLabel: true });
+    const h = await showProductHoldForm(ifShown, holdName(), { current, saveLabel: true });
     if (h && open.current) setHold(h);
   };
 
@@ -327,7 +327,7 @@ export function useProductForm({ product, contactId, contactLabel, onClose }: Pr
       savingRef.current = false;
       if (open.current) setSaving(false);
     };
-    if (!isEdit && dupOn && !(await guardProductDuplicate(body, open))) {
+    if (!isEdit && dupOn && !(await guardProductDuplicate(ifShown, body, open))) {
       stop();
       return;
     }

@@ -156,7 +156,7 @@ export function useProductProfile(
     const caps = reserveCaps();
     if (!caps) return;
     try {
-      const done = await runProductReserveFlow(record(), caps.deal, caps.hold);
+      const done = await runProductReserveFlow(ifShown, record(), caps.deal, caps.hold);
       if (done && open()) reloadAfterChange(false);
     } catch (e) {
       if (open()) void ifShown.showAppAlert(failText(e), { type: "danger" });
@@ -171,10 +171,10 @@ export function useProductProfile(
 
   const deal = async () => {
     if (!dealAllowed()) return;
-    const saved = await showProductDealForm(
-      { product_id: productId, product_label: prefillLabel() },
-      ifShown,
-    );
+    const saved = await showProductDealForm(ifShown, {
+      product_id: productId,
+      product_label: prefillLabel(),
+    });
     if (saved && open()) reloadAfterChange(false);
   };
 
@@ -203,7 +203,7 @@ export function useProductProfile(
 
   const createTask = async () => {
     const r = product ?? {};
-    const saved = await openTaskForm({
+    const saved = await openTaskForm(ifShown, {
       relatedType: "product",
       relatedId: productId,
       relatedLabel: prefillLabel(),
@@ -213,7 +213,10 @@ export function useProductProfile(
   };
 
   const scheduleViewing = async () => {
-    const saved = await showProductViewingForm({ product_id: productId, product_label: prefillLabel() });
+    const saved = await showProductViewingForm(ifShown, {
+      product_id: productId,
+      product_label: prefillLabel(),
+    });
     if (saved && open()) reloadList("viewings");
   };
 

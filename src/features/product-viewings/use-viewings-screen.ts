@@ -196,7 +196,7 @@ export function useViewingsScreen() {
   };
 
   const pickFilterProduct = async () => {
-    const picked = await pickPvRecord(true);
+    const picked = await pickPvRecord(ifShown, true);
     if (!picked || !alive() || picked.id === null) return;
     change({ productLabel: picked.label });
     setFilter({ productId: picked.id });
@@ -259,14 +259,14 @@ export function useViewingsScreen() {
     }
     if (!alive()) return;
     const saved = await ifShown(() =>
-      openViewingFormSheet(metaNow.current, record, opts.date ?? null, opts.prefill ?? null),
+      openViewingFormSheet(ifShown, metaNow.current, record, opts.date ?? null, opts.prefill ?? null),
     );
     if (!saved || !alive()) return;
     ifShown.tpmToast(record ? tr("pages.product_viewings.saved") : tr("pages.product_viewings.created"));
   }
 
   async function openResult(viewing: JsonMap): Promise<void> {
-    const sent = await openResultSheet(viewing);
+    const sent = await openResultSheet(ifShown, viewing);
     if (!sent || !alive()) return;
     ifShown.tpmToast(tr("pages.product_viewings.result_saved"));
     if (wantsFollowUp(viewing, sent, canCreate())) {
@@ -295,10 +295,10 @@ export function useViewingsScreen() {
     const deal =
       canStartDeal() &&
       dealAllowed(v, CompanyFlags.enabled("product_deals"), AppState.instance.can("product_deals.create"));
-    const key = await ifShown(() => openDetailSheet(v, resultOn(), deal));
+    const key = await ifShown(() => openDetailSheet(ifShown, v, resultOn(), deal));
     if (!key || !alive()) return;
     const vid = asInt(v.id);
-    if (key === "deal") await startDealFromViewing(dealPrefill(v));
+    if (key === "deal") await startDealFromViewing(ifShown, dealPrefill(v));
     else if (key === "result") await ifShown(() => openResult(v));
     else if (key === "edit") await ifShown(() => openForm({ id: vid }));
     else if (key === "delete") await remove(vid);

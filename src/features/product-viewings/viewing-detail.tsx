@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
 import css from "./viewings.module.css";
 import {
@@ -233,8 +233,12 @@ function DetailSheet({
 }
 
 /** Opens the detail; the key of the chosen action, or undefined. */
-export function openDetailSheet(v: JsonMap, resultOn: boolean, deal: boolean): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+export function openDetailSheet(
+  ifShown: IfShown,
+  v: JsonMap,
+  resultOn: boolean,
+  deal: boolean,
+): Promise<string | undefined> {
   return ifShown.showAppModal<string>(
     (close) => <DetailSheet v={v} resultOn={resultOn} deal={deal} close={close} />,
     {

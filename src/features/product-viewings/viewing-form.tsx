@@ -6,7 +6,7 @@ import { appQueryClient } from "../../core/query/query-client.ts";
 import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -106,7 +106,7 @@ function ViewingFormSheet({
       return n;
     });
   const pick = async (isProduct: boolean) => {
-    const p = await pickPvRecord(isProduct);
+    const p = await pickPvRecord(ifShown, isProduct);
     if (!p || !alive()) return;
     if (isProduct) {
       setProduct(p);
@@ -305,12 +305,12 @@ function ViewingFormSheet({
 
 /** Opens the form; true when the viewing was saved. */
 export async function openViewingFormSheet(
+  ifShown: IfShown,
   meta: JsonMap,
   existing: JsonMap | null,
   date: Date | null,
   prefill: JsonMap | null,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<boolean>(
     (close) => (
       <ViewingFormSheet meta={meta} existing={existing} date={date} prefill={prefill} close={close} />
@@ -331,8 +331,7 @@ export async function openViewingFormSheet(
  * Schedules a viewing from another screen (the product profile): reads the meta, opens the
  * form with the prefill when the user may create viewings; true when one was created.
  */
-export async function showProductViewingForm(prefill: JsonMap): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showProductViewingForm(ifShown: IfShown, prefill: JsonMap): Promise<boolean> {
   let meta: JsonMap;
   try {
     meta = await appQueryClient().fetchQuery(viewingQueries.meta());
@@ -342,7 +341,7 @@ export async function showProductViewingForm(prefill: JsonMap): Promise<boolean>
   }
   const perms = isJsonMap(meta.permissions) ? meta.permissions : {};
   if (!asBool(perms.create)) return false;
-  const saved = (await ifShown(() => openViewingFormSheet(meta, null, null, prefill))) ?? false;
+  const saved = (await ifShown(() => openViewingFormSheet(ifShown, meta, null, null, prefill))) ?? false;
   if (saved) ifShown.tpmToast(tr("pages.product_viewings.created"));
   return saved;
 }

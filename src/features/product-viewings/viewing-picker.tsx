@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -68,8 +68,7 @@ function PickerDialog({ product, close }: { product: boolean; close: (p?: Picked
 }
 
 /** Picks a catalogue product (true) or a CRM customer (false); undefined when cancelled. */
-export function pickPvRecord(product: boolean): Promise<Picked | undefined> {
-  const ifShown = ifShownNow();
+export function pickPvRecord(ifShown: IfShown, product: boolean): Promise<Picked | undefined> {
   return ifShown.showAppModal<Picked>((close) => <PickerDialog product={product} close={close} />, {
     maxWidth: 480,
     isScrollControlled: true,

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
@@ -271,8 +271,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
 }
 
 /** Opens the result sheet; the body it saved, or undefined. */
-export function openResultSheet(viewing: JsonMap): Promise<JsonMap | undefined> {
-  const ifShown = ifShownNow();
+export function openResultSheet(ifShown: IfShown, viewing: JsonMap): Promise<JsonMap | undefined> {
   return ifShown.showAppModal<JsonMap>((close) => <ResultSheet viewing={viewing} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,

@@ -4,8 +4,9 @@
 // `viewingKeys.viewings`, so the list or calendar shown loads again.
 import { ApiClient } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { replyList, replyObject, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 
 const viewings = apiResource("/company/product-viewings");
 
@@ -38,7 +39,7 @@ export async function fetchViewings(input: ViewingsLoad, signal?: AbortSignal): 
   const reply = await viewings.get("", input.query, signal);
   return {
     view: input.view,
-    rows: objectCopiesOf(reply.data),
+    rows: replyList(reply),
     pagination: isJsonMap(reply.pagination) ? { ...reply.pagination } : {},
   };
 }
@@ -50,19 +51,19 @@ export async function pickerSearch(
   signal: AbortSignal,
 ): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(product ? "/products" : "/contacts", { query, signal });
-  return objectCopiesOf(reply.data);
+  return replyList(reply);
 }
 
 export const viewingQueries = {
   /** The module's meta: permissions, users, result options. */
   meta: () =>
     pageQuery(viewingKeys.meta, async ({ signal }) =>
-      objectCopyOf((await viewings.get("/meta", undefined, signal)).data),
+      replyObject(await viewings.get("/meta", undefined, signal)),
     ),
   /** One viewing by its id, read fresh whenever it is opened. */
   viewing: (id: number) =>
     pageQuery(viewingKeys.viewing(id), async ({ signal }) =>
-      objectCopyOf((await viewings.get(`/${id}`, undefined, signal)).data),
+      replyRecord(await viewings.get(`/${id}`, undefined, signal)),
     ),
 };
 

@@ -20,7 +20,7 @@ import {
 } from "../../entities/product/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ProductImage } from "./product-image.tsx";
@@ -97,6 +97,7 @@ interface SheetProps {
 }
 
 function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
+  const ifShown = useIfShown();
   const close = useModalClose();
   const [sel, setSel] = useState(0);
   const at = Math.min(Math.max(0, sel), Math.max(0, images.length - 1));
@@ -145,7 +146,7 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
             testKey="product-sheet-profile"
             onClick={() => {
               close();
-              void openProductProfile(p.id);
+              void openProductProfile(ifShown, p.id);
             }}
           />
           <ProductsButton text={tr("common.close")} onClick={() => close()} />
@@ -155,8 +156,12 @@ function ProductDetailSheet({ product: p, images, defs, values }: SheetProps) {
   );
 }
 
-async function openSheet(product: Product, data: JsonMap, signal?: AbortSignal): Promise<void> {
-  const ifShown = ifShownNow();
+async function openSheet(
+  ifShown: IfShown,
+  product: Product,
+  data: JsonMap,
+  signal?: AbortSignal,
+): Promise<void> {
   const defs = await CustomFieldsCache.load("product");
   if (signal?.aborted) return;
   const values = readCustomFields(data.custom_fields);
@@ -175,8 +180,7 @@ async function openSheet(product: Product, data: JsonMap, signal?: AbortSignal):
 }
 
 /** The list's sheet: fresh pictures and custom fields, the row's own record otherwise. */
-export async function showProductDetail(row: Product, signal?: AbortSignal): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showProductDetail(ifShown: IfShown, row: Product, signal?: AbortSignal): Promise<void> {
   let data: JsonMap = row.raw;
   try {
     data = (await appQueryClient().fetchQuery(productsQueries.product(row.id))) ?? row.raw;
@@ -184,12 +188,15 @@ export async function showProductDetail(row: Product, signal?: AbortSignal): Pro
     // the row's own map serves
   }
   if (signal?.aborted) return;
-  await ifShown(() => openSheet(row, data, signal));
+  await ifShown(() => openSheet(ifShown, row, data, signal));
 }
 
 /** Opens one product's sheet by id; any failure opens nothing and shows nothing. */
-export async function showProductDetailById(id: number, signal?: AbortSignal): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showProductDetailById(
+  ifShown: IfShown,
+  id: number,
+  signal?: AbortSignal,
+): Promise<void> {
   let data: JsonMap | null = null;
   try {
     data = await appQueryClient().fetchQuery(productsQueries.product(id));
@@ -197,5 +204,5 @@ export async function showProductDetailById(id: number, signal?: AbortSignal): P
     return;
   }
   if (!data || signal?.aborted) return;
-  await ifShown(() => openSheet(Product.fromJson(data), data, signal));
+  await ifShown(() => openSheet(ifShown, Product.fromJson(data), data, signal));
 }

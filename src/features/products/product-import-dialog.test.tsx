@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import products from "../../locales/340-page-products/en.json";
@@ -18,7 +19,7 @@ describe("the products import", () => {
   it("stays on the file after a refused preview, then maps, imports and reports an import that ran", async () => {
     api.once("POST", "/products/import/preview", fail(422, "The file cannot be read", "validation"));
     renderInWindow();
-    const closed = showProductImportDialog();
+    const closed = showProductImportDialog(ifShownNow());
     const picker = await fileInput();
     await userEvent.upload(picker, new File(["Name\nChair"], "goods.csv", { type: "text/csv" }));
     await press("pi-continue");
@@ -58,7 +59,7 @@ describe("the products import at work", () => {
   it("cannot be closed while a preview runs", async () => {
     api.on("POST", "/products/import/preview", never());
     renderInWindow();
-    void showProductImportDialog();
+    void showProductImportDialog(ifShownNow());
     const picker = await fileInput();
     await userEvent.upload(picker, new File(["Name"], "goods.csv", { type: "text/csv" }));
     await press("pi-continue");
@@ -72,7 +73,7 @@ describe("the import template", () => {
   it("names a refused download by the client's own text for the server's code", async () => {
     api.on("GET", "/products/import/template", fail(422, "Bad login", "invalid_credentials"));
     renderInWindow();
-    void showProductImportDialog();
+    void showProductImportDialog(ifShownNow());
     await fileInput();
     await press("pi-template-csv");
     expect(await screen.findByText(common["common.invalid_credentials"])).toBeTruthy();
@@ -80,7 +81,7 @@ describe("the import template", () => {
 
   it("tells a download that fails for another reason than a refusal as an error", async () => {
     renderInWindow();
-    void showProductImportDialog();
+    void showProductImportDialog(ifShownNow());
     await fileInput();
     vi.spyOn(ApiClient.instance, "getBytes").mockRejectedValueOnce(new RangeError("bad"));
     await press("pi-template-csv");

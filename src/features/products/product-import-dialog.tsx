@@ -2,13 +2,14 @@
 // column mapping checked by the server's preview, and the result. The file goes to the server
 // unread, twice (preview, then commit); the server's own limits are the only ones.
 import { useRef, useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asBool, asJsonMap, asString } from "../../core/records/json.ts";
+import { asBool, asString } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -93,7 +94,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
     previewing.mutate(file, {
       onSuccess: (reply) => {
         if (!alive.current) return;
-        const p = readPreview(asJsonMap(reply.data));
+        const p = readPreview(replyObject(reply));
         setPreview(p);
         setMapping(p.mapping);
         setIssues({ list: p.issues, truncated: p.truncated });
@@ -110,7 +111,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
       {
         onSuccess: (reply) => {
           if (!alive.current) return;
-          const data = asJsonMap(reply.data);
+          const data = replyObject(reply);
           setResult(readResult(data));
           setIssues({ list: readIssues(data.issues), truncated: asBool(data.issues_truncated) });
           setDone(true);
@@ -326,8 +327,7 @@ function ProductImportDialog({ onDone }: { onDone: () => void }) {
 }
 
 /** Opens the import; true when an import ran before the dialog closed through its own controls. */
-export async function showProductImportDialog(signal?: AbortSignal): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showProductImportDialog(ifShown: IfShown, signal?: AbortSignal): Promise<boolean> {
   // after an import every way out reports it, the frame's own close button included
   let ran = false;
   const r = await ifShown.showCfModal<boolean>(

@@ -1,7 +1,8 @@
 // The products list's server access: paths, bodies, readers of the replies and query keys.
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, Paged, replyData } from "../../core/records/json.ts";
 import { Product, ProductCategory } from "../../entities/product/index.ts";
 
 const api = () => ApiClient.instance;
@@ -65,7 +66,7 @@ export async function fetchProductCategories(signal?: AbortSignal): Promise<Prod
 
 export async function fetchAssignees(signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await api().get("/products/assignees", { signal });
-  return objectsOf(reply.data);
+  return replyList(reply);
 }
 
 /** One product's map from the server; null when the reply holds no map. */

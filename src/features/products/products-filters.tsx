@@ -11,6 +11,7 @@ import {
   productStatusFilterOptions,
 } from "../../entities/product/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { dottedDayText } from "../../kit/format/local-day.ts";
@@ -260,13 +261,17 @@ export function ProductsFilterPanel({
 }
 
 function CfValue({ row, patch }: { row: CfFilterRow; patch: (p: Partial<CfFilterRow>, r: Reload) => void }) {
+  const ifShown = useIfShown();
   const d = row.def;
   if (d && isChoiceField(d)) {
     const summary = cfRowSummary(row);
     const open = async () => {
       const labels: Record<string, string> = {};
       for (const o of d.options) labels[o] = d.optionLabel(o);
-      const picked = await showCfTreePicker(cfRowNodes(d), d.label, row.choices, { labels, multi: true });
+      const picked = await showCfTreePicker(ifShown, cfRowNodes(d), d.label, row.choices, {
+        labels,
+        multi: true,
+      });
       if (picked) patch({ choices: picked }, "now");
     };
     return (

@@ -19,6 +19,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { FiltersBlock, FiltersSearchField } from "../../kit/filters/filters-block.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -82,6 +83,7 @@ function SelectionBar({
 }
 
 export function ProductsScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const signal = useViewSignal();
   const [ref, width] = useOwnWidth("products.products-screen");
@@ -108,7 +110,7 @@ export function ProductsScreen() {
     list.fetch({ reset: true });
     const pending = pendingProductDetailId.take();
     if (pending !== null)
-      setTimeout(() => !signal().aborted && void showProductDetailById(pending, signal()), 0);
+      setTimeout(() => !signal().aborted && void showProductDetailById(ifShown, pending, signal()), 0);
     const profile = pendingProductProfileId.take();
     if (profile !== null) setTimeout(() => actions.openProfileById(profile), 0);
     void ProductFieldVisibility.ensureLoaded();
@@ -122,7 +124,7 @@ export function ProductsScreen() {
   }, []);
 
   const writes = useProductWrites();
-  const actions = productsActions({
+  const actions = productsActions(ifShown, {
     deleteProduct: writes.remove,
     bulkDeleteProducts: writes.removeMany,
     signal,
@@ -146,7 +148,7 @@ export function ProductsScreen() {
     app.can("product_deals.create") &&
     CompanyFlags.dealTypeOn("sale");
   const openBulkDeals = async (selectedOnly: boolean) => {
-    if (!(await showBulkDealsDialog(selectedOnly ? [...selected] : [])) || signal().aborted) return;
+    if (!(await showBulkDealsDialog(ifShown, selectedOnly ? [...selected] : [])) || signal().aborted) return;
     clear();
     list.fetch({ reset: true });
     list.reloadStats();

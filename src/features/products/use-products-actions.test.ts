@@ -4,10 +4,11 @@ import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { CompanyFlags } from "../../core/nav/company-flags.ts";
 import { runProductReserveFlow } from "../../entities/openers/index.ts";
 import { Product, productReserveRights } from "../../entities/product/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { failureMessage, type ProductsActionsDeps, productsActions } from "./use-products-actions.ts";
 
 const flows = vi.hoisted(() => [] as [number, boolean, boolean][]);
-runProductReserveFlow.fill(async (p: { id: number }, deal: boolean, hold: boolean) => {
+runProductReserveFlow.fill(async (_road, p: { id: number }, deal: boolean, hold: boolean) => {
   flows.push([p.id, deal, hold]);
   return false;
 });
@@ -41,7 +42,7 @@ describe("reserving from the products list", () => {
   it("offers the deal path to a user who may create deals", async () => {
     flags(true, true);
     const can = (p: string) => p === "product_deals.create";
-    const actions = productsActions({
+    const actions = productsActions(ifShownNow(), {
       signal: () => new AbortController().signal,
       can,
     } as unknown as ProductsActionsDeps);

@@ -18,7 +18,7 @@ import {
   productReserveRights,
   productSetTitle,
 } from "../../entities/product/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -50,8 +50,7 @@ export interface ProductsActionsDeps {
   nameOf: (id: number) => string | null;
 }
 
-export function productsActions(d: ProductsActionsDeps) {
-  const ifShown = ifShownNow();
+export function productsActions(ifShown: IfShown, d: ProductsActionsDeps) {
   const open = () => !d.signal().aborted;
 
   const remove = async (p: Product) => {
@@ -113,7 +112,7 @@ export function productsActions(d: ProductsActionsDeps) {
   };
 
   const importFile = async () => {
-    const done = await showProductImportDialog(d.signal());
+    const done = await showProductImportDialog(ifShown, d.signal());
     if (done && open()) {
       d.reload();
       d.reloadStats();
@@ -128,20 +127,20 @@ export function productsActions(d: ProductsActionsDeps) {
     if (categories) d.reloadCategories();
   };
   const openForm = async (product?: Product) => {
-    if (await openProductForm({ product: product ?? null })) afterChange(true);
+    if (await openProductForm(ifShown, { product: product ?? null })) afterChange(true);
   };
   const openProfile = async (p: Product) => {
-    if (await openProductProfile(p.id)) afterChange(false);
+    if (await openProductProfile(ifShown, p.id)) afterChange(false);
   };
   const reserve = async (p: Product) => {
     const caps = productReserveRights(d.can);
     if (!caps || !productCanRegisterReservation(p)) return;
-    if (await runProductReserveFlow(p, caps.deal, caps.hold)) afterChange(false);
+    if (await runProductReserveFlow(ifShown, p, caps.deal, caps.hold)) afterChange(false);
   };
   const shareSelected = () => {
     const ids = d.selection();
     if (ids.length === 0) return;
-    void showProductSetShareDialog(d.can("shares.manage"), ids, productSetTitle(ids, d.nameOf));
+    void showProductSetShareDialog(ifShown, d.can("shares.manage"), ids, productSetTitle(ids, d.nameOf));
   };
 
   return {
@@ -149,7 +148,7 @@ export function productsActions(d: ProductsActionsDeps) {
     openProfile: (p: Product) => void openProfile(p),
     openProfileById: (id: number) => {
       if (!open()) return;
-      void openProductProfile(id).then((changed) => changed && afterChange(false));
+      void openProductProfile(ifShown, id).then((changed) => changed && afterChange(false));
     },
     reserve: (p: Product) => void reserve(p),
     shareSelected,
@@ -157,13 +156,13 @@ export function productsActions(d: ProductsActionsDeps) {
     bulkDelete: () => void bulkDelete(),
     exportCsv: () => void exportCsv(),
     importFile: () => void importFile(),
-    show: (p: Product) => void showProductDetail(p, d.signal()),
+    show: (p: Product) => void showProductDetail(ifShown, p, d.signal()),
     // the public share links of one product
     share: (p: Product) =>
-      void showEntityShareDialog(AppState.instance.can("shares.manage"), p.id, p.productName),
+      void showEntityShareDialog(ifShown, AppState.instance.can("shares.manage"), p.id, p.productName),
     // a new task about the product, titled with its name
     createTask: (p: Product) =>
-      void openTaskForm({
+      void openTaskForm(ifShown, {
         relatedType: "product",
         relatedId: p.id,
         relatedLabel: p.productName,

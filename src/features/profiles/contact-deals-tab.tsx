@@ -95,7 +95,7 @@ function DealCard({ d, onPay }: { d: JsonMap; onPay?: () => void }) {
           type="button"
           className={css.actOutline}
           data-key={`cdeal-open-${id}`}
-          onClick={() => void showProductDealCard(id, ifShown)}
+          onClick={() => void showProductDealCard(ifShown, id)}
         >
           <FaIcon name="up-right-from-square" />
           {tr("pages.contact_deals.open")}
@@ -138,6 +138,7 @@ export function ContactDealsTab({
   contact: Contact;
   onMoneyChanged?: () => void;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const { q } = useTabRead(profileQueries.deals(contact.id, (right) => app.can(right)));
   if (q.isPending) return <Spinner look="tinted" named="ring" boxClassName={css.center} />;
@@ -146,12 +147,12 @@ export function ContactDealsTab({
   const { access, deals, payments } = q.data;
   // after a saved payment the tab loads again, keeping what it shows until the reply
   const pay = async (deal: JsonMap | null) => {
-    if (!(await ContactDeals.addPayment(contact, deal))) return;
+    if (!(await ContactDeals.addPayment(ifShown, contact, deal))) return;
     await q.refetch();
     onMoneyChanged?.();
   };
   const reserve = async () => {
-    if (!(await ContactDeals.reserve(contact))) return;
+    if (!(await ContactDeals.reserve(ifShown, contact))) return;
     await q.refetch();
     onMoneyChanged?.();
   };

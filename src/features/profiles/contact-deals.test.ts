@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { Contact } from "../../entities/contact/index.ts";
 import { showProductDealForm } from "../../entities/openers/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ContactDeals } from "./contact-deals.tsx";
 
 const prefills = vi.hoisted(() => [] as unknown[]);
-showProductDealForm.fill(async (prefill) => {
+showProductDealForm.fill(async (_road, prefill) => {
   prefills.push(prefill);
   return true;
 });
@@ -38,7 +39,7 @@ describe("ContactDeals.reserve", () => {
     ["an unknown kind as a lead", { first_name: "Ann", contact_type: "partner" }, "Ann", "lead"],
   ])("hands the deal form %s", async (_, raw, label, type) => {
     prefills.length = 0;
-    await ContactDeals.reserve(Contact.fromJson({ id: 5, ...raw }));
+    await ContactDeals.reserve(ifShownNow(), Contact.fromJson({ id: 5, ...raw }));
     expect(prefills).toEqual([
       { deal_type: "reservation", contact_id: 5, contact_label: label, contact_type: type },
     ]);

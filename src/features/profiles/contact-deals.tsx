@@ -2,6 +2,7 @@
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import type { Contact } from "../../entities/contact/index.ts";
 import { openTransactionForm, showProductDealForm } from "../../entities/openers/index.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 
 /** The contact's kind as the deal and payment forms take it: a prelead, a customer or else a lead. */
 function dealContactType(contact: Contact): "prelead" | "customer" | "lead" {
@@ -20,10 +21,10 @@ export function dealContactLabel(contact: Contact): string {
 
 export const ContactDeals = {
   /** The transaction form for the contact, with the deal's object and id when given; true after a save. */
-  addPayment(contact: Contact, deal: JsonMap | null = null): Promise<boolean> {
+  addPayment(ifShown: IfShown, contact: Contact, deal: JsonMap | null = null): Promise<boolean> {
     const type = dealContactType(contact);
     const sku = deal ? asString(deal.product_sku) : "";
-    return openTransactionForm({
+    return openTransactionForm(ifShown, {
       contact: { id: contact.id, name: contact.fullName.trim(), contactType: type },
       contactType: type,
       ...(deal && {
@@ -34,8 +35,8 @@ export const ContactDeals = {
     });
   },
   /** The deal form for a reservation of the contact; true when one was saved. */
-  reserve(contact: Contact): Promise<boolean> {
-    return showProductDealForm({
+  reserve(ifShown: IfShown, contact: Contact): Promise<boolean> {
+    return showProductDealForm(ifShown, {
       deal_type: "reservation",
       contact_id: contact.id,
       contact_label: dealContactLabel(contact),

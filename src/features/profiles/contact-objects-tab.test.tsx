@@ -11,12 +11,12 @@ import { ContactObjectsTab } from "./contact-objects-tab.tsx";
 
 const opened = vi.hoisted(() => [] as number[]);
 const signals = vi.hoisted(() => [] as AbortSignal[]);
-showProductDetailById.fill(async (id: number, signal: AbortSignal) => {
+showProductDetailById.fill(async (_road, id: number, signal: AbortSignal) => {
   opened.push(id);
   signals.push(signal);
 });
 const created = vi.hoisted(() => [] as unknown[]);
-openProductForm.fill(async (opts) => {
+openProductForm.fill(async (_road, opts) => {
   created.push(opts);
   return true;
 });

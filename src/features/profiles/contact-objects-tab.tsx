@@ -83,7 +83,7 @@ function OpenButton({ row }: { row: JsonMap }) {
       icon="up-right-from-square"
       text={tr("cobj.open")}
       className={css.btnOutline}
-      onClick={() => void showProductDetailById(asInt(row.id), ifShown.signal())}
+      onClick={() => void showProductDetailById(ifShown, asInt(row.id), ifShown.signal())}
     />
   );
 }
@@ -120,6 +120,7 @@ export function ContactObjectsTab({
   contactRaw: JsonMap;
   embedded: boolean;
 }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const [ref, width] = useOwnWidth("profiles.contact-objects-tab");
   const { q, reload } = useTabRead(profileQueries.objects(contactId));
@@ -148,9 +149,10 @@ export function ContactObjectsTab({
                 className={css.btn}
                 data-key="cobj-create"
                 onClick={() =>
-                  void openProductForm({ contactId, contactLabel: objectContactLabel(contactRaw) }).then(
-                    (saved) => saved && reload(),
-                  )
+                  void openProductForm(ifShown, {
+                    contactId,
+                    contactLabel: objectContactLabel(contactRaw),
+                  }).then((saved) => saved && reload())
                 }
               >
                 <FaIcon name="plus" />

@@ -84,11 +84,11 @@ export function ContactRecordsWidget({ contactId, contactName, formId = null }: 
   const addable = addableForms(forms, formId);
   // a new record goes into the one form the user may add to, or the one chosen in a sheet
   const add = async () => {
-    const form = addable.length === 1 ? addable[0] : await chooseRecordForm(addable, viewSignal());
+    const form = addable.length === 1 ? addable[0] : await chooseRecordForm(ifShown, addable, viewSignal());
     if (form && !viewSignal().aborted) await ifShown(() => openRecord(form, null, "edit"));
   };
   const openRecord = async (form: CustomForm, r: CustomFormRecord | null, mode: "view" | "edit") => {
-    const saved = await showCfRecordModal(CfFormInfo.fromForm(form), labels, mode, r, {
+    const saved = await showCfRecordModal(ifShown, CfFormInfo.fromForm(form), labels, mode, r, {
       contactId,
       contactName,
       // a change made in a tab and closed by the window's × reloads the list with no notice

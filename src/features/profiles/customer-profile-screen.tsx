@@ -211,7 +211,7 @@ export function CustomerDetailScreen({
   };
 
   const edit = async () => {
-    if ((await openContactForm(c, null)) && !viewSignal().aborted) p.reload();
+    if ((await openContactForm(ifShown, c, null)) && !viewSignal().aborted) p.reload();
   };
   const revert = async () => {
     const ok = await ifShown.showAppConfirm(tr("c2.revertConfirmMsg"), {
@@ -252,10 +252,16 @@ export function CustomerDetailScreen({
         <div className={css.actions}>
           {action(canEdit, "edit", "pen", tr("common.edit"), () => void edit(), PpActKind.primary)}
           {action(true, "comms", "comments", tr("c2.communications"), () => {
-            void openContactCommunications(c.id, c.fullName);
+            void openContactCommunications(ifShown, c.id, c.fullName);
           })}
           {action(app.can("customer_tasks.create"), "task", "calendar-plus", tr("c2.addTask"), async () => {
-            if (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType }))
+            if (
+              await openScheduledActionForm(ifShown, {
+                id: c.id,
+                name: c.fullName,
+                contactType: c.contactType,
+              })
+            )
               ifShown.showNotice(tr("c2.taskCreated"));
           })}
           {action(true, "view", "eye", tr("common.view"), () => openTab("overview"))}
@@ -271,7 +277,7 @@ export function CustomerDetailScreen({
             "object",
             "box",
             tr("pages.contacts_customers.create_object"),
-            () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
+            () => void openProductForm(ifShown, { contactId: c.id, contactLabel: c.fullName }),
           )}
           {action(canEdit, "revert", "user-minus", tr("c2.revert"), () => void revert())}
           {action(canDelete, "delete", "trash", tr("common.delete"), () => void remove(), PpActKind.danger)}

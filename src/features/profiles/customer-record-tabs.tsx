@@ -1,10 +1,12 @@
 // The customer's requests, orders, deliveries, transactions and parts used: one read-only
 // table each.
 
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asMapList, asString, type JsonMap, replyData } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { money } from "../../kit/format/money.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -131,6 +133,7 @@ const txColor = (t: string) =>
       : undefined;
 
 export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
+  const ifShown = useIfShown();
   return (
     <ApiTable
       label={tr("cprof.tab_transactions")}
@@ -147,7 +150,7 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
                 <button
                   type="button"
                   className={css.link}
-                  onClick={() => void openFinanceTransactions(contactId)}
+                  onClick={() => void openFinanceTransactions(ifShown, contactId)}
                 >
                   {cellText(r.transaction_number)}
                 </button>
@@ -180,7 +183,7 @@ export function CustomerTransactionsTab({ contactId }: { contactId: number }) {
 }
 
 export function PartsHeader({ reply }: { reply: JsonMap }) {
-  const d = replyData(reply) ?? {};
+  const d = replyObject(reply);
   const moves = asMapList(d.movements);
   if (moves.length === 0) return null;
   const summary = asMapList(d.summary);

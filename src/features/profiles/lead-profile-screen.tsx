@@ -129,7 +129,7 @@ export function ContactDetailScreen({
     if (c) await deleteContact(c.id, deleteQuestion(c.fullName));
   };
   const edit = async () => {
-    if (c && (await openContactForm(c, vis)) && ifShown.drawn()) p.reload();
+    if (c && (await openContactForm(ifShown, c, vis)) && ifShown.drawn()) p.reload();
   };
 
   const content = (key: string): ReactNode => {
@@ -212,22 +212,22 @@ export function ContactDetailScreen({
     moneyChanged();
   };
   const reserve = async () => {
-    if (!c || !(await ContactDeals.reserve(c)) || !ifShown.drawn()) return;
+    if (!c || !(await ContactDeals.reserve(ifShown, c)) || !ifShown.drawn()) return;
     reserved();
   };
   const addPayment = async () => {
-    if (!c || !(await ContactDeals.addPayment(c)) || !ifShown.drawn()) return;
+    if (!c || !(await ContactDeals.addPayment(ifShown, c)) || !ifShown.drawn()) return;
     reserved();
   };
 
   const communications = async () => {
     if (!c) return;
-    await openContactCommunications(c.id, c.fullName);
+    await openContactCommunications(ifShown, c.id, c.fullName);
     p.reload();
   };
   const addTask = async () => {
-    if (c && (await openScheduledActionForm({ id: c.id, name: c.fullName, contactType: c.contactType })))
-      ifShown.showNotice(tr("c2.taskCreated"));
+    const about = c && { id: c.id, name: c.fullName, contactType: c.contactType };
+    if (about && (await openScheduledActionForm(ifShown, about))) ifShown.showNotice(tr("c2.taskCreated"));
   };
 
   const tabs: TabEntry[] = keys.map((k) => ({
@@ -300,7 +300,7 @@ export function ContactDetailScreen({
               "lead-act-object",
               "box",
               tr("pages.contacts_leads.create_object"),
-              () => void openProductForm({ contactId: c.id, contactLabel: c.fullName }),
+              () => void openProductForm(ifShown, { contactId: c.id, contactLabel: c.fullName }),
             )}
           {!isCustomer &&
             p.deals.reserve &&

@@ -1,15 +1,15 @@
 // Opens a profile as a full page over the list; the promise ends when the page closes.
 import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 
 /** Opens the customer profile for a customer, the lead profile for any other contact. */
 export async function openContactProfile(
+  ifShown: IfShown,
   contactId: number,
   /** `label`: the page's accessible name; without one, the profile's own heading names it. */
   opts: { customer: boolean; visPage?: string | null; label?: string },
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const [{ ProfilePage }] = await Promise.all([
     import("./profile-page.tsx"),
     loadPageTables("contacts", "profiles", "custom-form-records", "notifications"),
@@ -28,8 +28,11 @@ export async function openContactProfile(
 }
 
 /** The records of one contact in a sheet (the contacts list's "Records"). */
-export async function openContactRecords(contactId: number, contactName: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openContactRecords(
+  ifShown: IfShown,
+  contactId: number,
+  contactName: string,
+): Promise<void> {
   const [{ ContactRecordsWidget }] = await Promise.all([
     import("./contact-records-widget.tsx"),
     loadPageTables("contacts", "profiles", "custom-form-records", "notifications"),

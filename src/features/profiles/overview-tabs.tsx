@@ -9,6 +9,7 @@ import type { Contact } from "../../entities/contact/index.ts";
 import type { CustomFieldDef } from "../../entities/custom-fields/index.ts";
 import { openFinanceTransactions } from "../../entities/openers/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { TONE_NEGATIVE, TONE_POSITIVE } from "../../kit/status/tones.ts";
@@ -82,6 +83,7 @@ function Financial({
   openTab: (key: string) => void;
   contactId: number;
 }) {
+  const ifShown = useIfShown();
   const stat = (label: string, value: unknown, color: string | undefined, key: string) => (
     <div className={css.stat} data-key={`ov-${key}`}>
       <div className={css.statLabel}>{label}</div>
@@ -111,7 +113,7 @@ function Financial({
           <IconTextButton
             text={tr("cprof.fin_open_ledger")}
             className={css.link}
-            onClick={() => void openFinanceTransactions(contactId)}
+            onClick={() => void openFinanceTransactions(ifShown, contactId)}
           />
         </div>
       )}

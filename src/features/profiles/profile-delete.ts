@@ -2,7 +2,7 @@
 import { ApiException } from "../../core/api/api-client.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useTrackWrite } from "../../core/query/use-write.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { deleteProfileContact } from "./profiles-api.ts";
 
 /**
@@ -12,13 +12,13 @@ import { deleteProfileContact } from "./profiles-api.ts";
  * the profile's answer waits for it, and a failure then is told by its layer.
  */
 export async function confirmContactDelete(
+  ifShown: IfShown,
   id: number,
   ask: { title: string; message: string },
   viewSignal: () => AbortSignal,
   close: () => void,
   track: <W extends Promise<unknown>>(work: W) => W,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const answer = await ifShown.showAppDeleteConfirm({
     ...ask,
     okText: tr("common.delete"),
@@ -40,6 +40,7 @@ export function useContactDelete(
   viewSignal: () => AbortSignal,
   close: () => void,
 ): (id: number, ask: { title: string; message: string }) => Promise<void> {
+  const ifShown = useIfShown();
   const track = useTrackWrite();
-  return (id, ask) => confirmContactDelete(id, ask, viewSignal, close, track);
+  return (id, ask) => confirmContactDelete(ifShown, id, ask, viewSignal, close, track);
 }

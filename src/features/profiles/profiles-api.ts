@@ -2,6 +2,7 @@
 // `queryOptions` of the tabs' reads (each dropped once its tab is gone, so that a tab opened
 // again reads afresh). No React.
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 import { registerCacheReset } from "../../core/session/cache-resets.ts";
@@ -49,7 +50,7 @@ export interface CustomerTabsConfig {
 
 export async function fetchCustomerTabs(signal?: AbortSignal): Promise<CustomerTabsConfig> {
   const r = await api().get("/company/customer-tabs", { signal });
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return { roleHidden: new Set(settingsTexts(d.role_hidden)), order: settingsTexts(d.order) };
 }
 
@@ -81,7 +82,7 @@ export const ContactRecordsApi = {
       query: type === "any" ? {} : { contact_type: type },
       signal,
     });
-    const forms = asMapList(r.data).map((m) => CustomForm.fromJson(m));
+    const forms = replyList(r).map((m) => CustomForm.fromJson(m));
     this.cache.set(type, forms);
     return forms;
   },
@@ -105,7 +106,7 @@ export async function fetchContactRecords(
     query: formId ? { form_id: String(formId) } : {},
     signal,
   });
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return {
     forms: asMapList(d.forms).map((m) => CustomForm.fromJson(m)),
     records: asMapList(d.records).map((m) => CustomFormRecord.fromJson(m)),
@@ -134,7 +135,7 @@ export async function fetchSurveyHistory(id: number, signal?: AbortSignal): Prom
 
 export async function fetchActiveSurveys(signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get("/company/surveys", { apiRoot: true, signal });
-  return asMapList(r.data).filter((s) => s.status === "active");
+  return replyList(r).filter((s) => s.status === "active");
 }
 
 export async function sendSurvey(contactId: number, surveyId: number, channels: string[]): Promise<JsonMap> {
@@ -142,7 +143,7 @@ export async function sendSurvey(contactId: number, surveyId: number, channels: 
     apiRoot: true,
     body: { survey_id: surveyId, channels },
   });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export async function fetchDealsModule(signal?: AbortSignal) {
@@ -157,7 +158,7 @@ export async function fetchDealsModule(signal?: AbortSignal) {
 const listOr = async (read: () => Promise<JsonMap>) => {
   try {
     const r = await read();
-    return Array.isArray(r.data) ? asMapList(r.data) : [];
+    return replyList(r);
   } catch (e) {
     if (e instanceof DOMException && e.name === "AbortError") throw e;
     return [];

@@ -2,13 +2,12 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import type { CustomForm } from "../../entities/custom-forms/index.ts";
 import { cfColorOr } from "../../entities/record-inputs/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { cfIcon } from "../../kit/forms/cf-icon.tsx";
 import css from "./profiles.module.css";
 
 /** Lets the user pick one of `forms`; undefined when the sheet is dismissed. */
-export function chooseRecordForm(forms: readonly CustomForm[], signal?: AbortSignal) {
-  const ifShown = ifShownNow();
+export function chooseRecordForm(ifShown: IfShown, forms: readonly CustomForm[], signal?: AbortSignal) {
   return ifShown.showAppModal<CustomForm>(
     (close) => (
       <div className={css.formChoices}>

@@ -9,7 +9,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -25,8 +25,7 @@ export function surveyChannels(email: boolean, sms: boolean, viber: boolean): st
 }
 
 /** Puts the link on the clipboard; when the clipboard refuses, the link shows in a notice. */
-export function copyLink(url: string): void {
-  const ifShown = ifShownNow();
+export function copyLink(ifShown: IfShown, url: string): void {
   const refused = () => ifShown.showNotice(url, { duration: 8000 });
   try {
     const p = navigator.clipboard?.writeText(url);
@@ -132,7 +131,7 @@ export function SendSurveySheet({
                 type="button"
                 className={css.link}
                 style={{ overflowWrap: "anywhere" }}
-                onClick={() => copyLink(url)}
+                onClick={() => copyLink(ifShown, url)}
               >
                 {url}
               </button>

@@ -10,6 +10,7 @@ import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import { TPM_AMBER, TPM_RED } from "../../kit/status/work-colors.ts";
+import { validateEmail } from "../../kit/validators/validators.ts";
 import { TpmDateField } from "../../kit/widgets/widgets.tsx";
 import {
   CONTRACTOR_TYPES,
@@ -82,6 +83,8 @@ export function ContractorFormSheet({
 
   const save = async () => {
     if (!f || !w.named(f.name, tr("pages.tasks_contractors.name_required"))) return;
+    const badEmail = validateEmail(f.email);
+    if (badEmail) return w.setError(`${tr("pages.tasks_contractors.f_email")}: ${badEmail}`);
     await write(async () => {
       await writes.save.mutateAsync(contractorBody(f));
       close(true);

@@ -1,8 +1,8 @@
 // The contractors register's server access: list, detail, the name check, writes and keys.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmMap } from "../../kit/readers/record-readers.ts";
 import { pmRegister } from "./pm-register-api.ts";
 
 const api = () => ApiClient.instance;
@@ -31,7 +31,7 @@ export const fetchContractor = register.one;
 
 export async function checkContractorName(name: string, signal?: AbortSignal): Promise<JsonMap> {
   const reply = await api().get("/company/tasks/contractors-check", { ...root, query: { name }, signal });
-  return tpmMap(reply.data);
+  return replyObject(reply);
 }
 
 export const saveContractor = register.save;

@@ -41,6 +41,7 @@ export function TaskContractorsScreen() {
   const s = useContractors();
   const openForm = async (contractor?: JsonMap) => {
     const r = await openFormSheet<ContractorFormResult>(
+      ifShown,
       (close) => <ContractorFormSheet contractor={contractor ?? null} fromRow={!s.detail} close={close} />,
       contractor ? tr("pages.tasks_contractors.edit") : tr("pages.tasks_contractors.add"),
     );

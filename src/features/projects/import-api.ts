@@ -1,9 +1,9 @@
 // The task import's server access: the history of imports, and a file sent for the preview or
 // the commit. Everything lies under "/api" ("apiRoot").
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 const IMPORT = "/company/tasks/import";
 
@@ -15,7 +15,7 @@ export const importQueries = {
   /** The imports made so far, newest first. */
   history: () =>
     pageQuery(importKeys.history, async ({ signal }) =>
-      tpmList((await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })).data),
+      replyListOrNone(await ApiClient.instance.get(`${IMPORT}/history`, { apiRoot: true, signal })),
     ),
 };
 
@@ -26,5 +26,5 @@ export async function sendImport(
   fields: Record<string, string>,
 ): Promise<JsonMap> {
   const reply = await ApiClient.instance.uploadFile(`${IMPORT}/${step}`, file, { apiRoot: true, fields });
-  return tpmMap(reply.data);
+  return replyObject(reply);
 }

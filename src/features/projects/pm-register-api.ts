@@ -2,8 +2,8 @@
 // list for a query, one entry, and its writes.
 import type { QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { tpmList, tpmMap } from "../../kit/readers/record-readers.ts";
 
 const tasks = apiResource("/company/tasks");
 
@@ -11,9 +11,9 @@ export function pmRegister(name: string) {
   const at = `/${name}`;
   return {
     list: async (query: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> =>
-      tpmList((await tasks.get(at, query, signal)).data),
+      replyListOrNone(await tasks.get(at, query, signal)),
     one: async (id: number, signal?: AbortSignal): Promise<JsonMap> =>
-      tpmMap((await tasks.get(`${at}/${id}`, undefined, signal)).data),
+      replyObject(await tasks.get(`${at}/${id}`, undefined, signal)),
     save: (body: JsonMap, id: number | null): Promise<JsonMap> =>
       id === null ? tasks.post(at, body) : tasks.put(`${at}/${id}`, body),
     remove: (id: number): Promise<JsonMap> => tasks.del(`${at}/${id}`),

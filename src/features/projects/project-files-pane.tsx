@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { taskFileBytes } from "../../entities/task/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -58,8 +58,11 @@ function Thumb({ file }: { file: JsonMap }) {
   );
 }
 
-export async function downloadProjectFile(file: JsonMap, isShown: () => boolean): Promise<void> {
-  const ifShown = ifShownNow();
+export async function downloadProjectFile(
+  ifShown: IfShown,
+  file: JsonMap,
+  isShown: () => boolean,
+): Promise<void> {
   const name = asString(file.original_name) || "file";
   try {
     const bytes = taskFileBytes({ fileUrl: asString(file.file_url) });
@@ -102,7 +105,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
   };
   const rename = async (file: JsonMap) => {
     if (projectId === null) return;
-    const got = await showRenameDialog(asString(file.original_name));
+    const got = await showRenameDialog(ifShown, asString(file.original_name));
     if (got === undefined || !s.isShown()) return;
     if (got.text.trim() === "") {
       ifShown.tpmToast(tr("pages.tasks_projects.file_name_required"));
@@ -193,7 +196,7 @@ export function ProjectFilesPane({ s, files }: { s: ProjectsScreenState; files: 
                     <TpmIconBtn
                       icon="download"
                       tooltip={tr("pages.tasks_projects.download")}
-                      onTap={() => void downloadProjectFile(f, s.isShown)}
+                      onTap={() => void downloadProjectFile(ifShown, f, s.isShown)}
                     />
                     {change ? (
                       <>

@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { splitFileName } from "./project-model.ts";
 import css from "./projects.module.css";
 import { Btn, TextField } from "./projects-parts.tsx";
@@ -44,8 +44,7 @@ function RenameForm({ name }: { name: string }) {
   );
 }
 
-export function showRenameDialog(name: string): Promise<Renamed | undefined> {
-  const ifShown = ifShownNow();
+export function showRenameDialog(ifShown: IfShown, name: string): Promise<Renamed | undefined> {
   return ifShown.showAppModal<Renamed>(() => <RenameForm name={name} />, {
     maxWidth: 460,
     isDismissible: true,

@@ -120,11 +120,11 @@ export function ProjectTasksPane({ s, tasks }: { s: ProjectsScreenState; tasks: 
       return;
     }
     if (!s.isShown()) return;
-    if (await ifShown(() => openTaskForm({ task: item }))) await s.reloadDetail();
+    if (await ifShown(() => openTaskForm(ifShown, { task: item }))) await s.reloadDetail();
   };
   const addTask = async () => {
     if (s.projectId === null) return;
-    if (await openTaskForm({ projectId: s.projectId })) await s.reloadDetail();
+    if (await openTaskForm(ifShown, { projectId: s.projectId })) await s.reloadDetail();
   };
 
   return (

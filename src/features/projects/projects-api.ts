@@ -1,6 +1,7 @@
 // The projects feature's server access: paths, bodies and query keys of projects, their
 // phases, team, contractors and files. Everything lies under "/api" ("apiRoot").
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { TaskItem, TaskPmMeta } from "../../entities/task/index.ts";
@@ -145,6 +146,6 @@ export const pmQueries = {
   /** One task with every field, for the task form; read again each time the form opens. */
   taskForEdit: (id: number) =>
     pageQuery(pmKeys.taskForEdit(id), async ({ signal }) =>
-      TaskItem.fromJson(tpmMap((await api().get(`/tasks/${id}`, { signal })).data)),
+      TaskItem.fromJson(replyRecord(await api().get(`/tasks/${id}`, { signal }))),
     ),
 };

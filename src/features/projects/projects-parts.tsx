@@ -5,7 +5,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { BusyButton } from "../../kit/buttons/busy-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import {
@@ -74,10 +74,10 @@ export function DownloadBtn({
 
 /** Opens a record form sheet (not dismissed by a tap beside it nor dragged away); its result. */
 export function openFormSheet<R>(
+  ifShown: IfShown,
   draw: (close: (r?: R) => void) => ReactNode,
   label: string,
 ): Promise<R | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<R>(draw, {
     isScrollControlled: true,
     isDismissible: false,

@@ -1,6 +1,7 @@
 // The projects page: the list of the company's projects and, while one is open, its detail.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { ProjectDetail } from "./project-detail.tsx";
 import { type ProjectFormResult, ProjectFormSheet } from "./project-form-sheet.tsx";
@@ -10,11 +11,13 @@ import { Btn, openFormSheet, ScreenHead } from "./projects-parts.tsx";
 import { useProjectsScreen } from "./use-projects-screen.ts";
 
 export function TaskProjectsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const s = useProjectsScreen();
 
   const openForm = async (project?: JsonMap, fromRow = false) => {
     const result = await openFormSheet<ProjectFormResult>(
+      ifShown,
       (close) => (
         <ProjectFormSheet project={project ?? null} load={fromRow} users={s.meta.users} close={close} />
       ),

@@ -7,7 +7,7 @@ import { loadPageTables, tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import type { OrderRecord, RequestRecord } from "../../entities/customer-record/index.ts";
 import type { TxPreset } from "../../entities/openers/index.ts";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 
 const texts = () => loadPageTables("record-forms", "customer-records", "profiles", "contacts", "products");
 const withTexts = <M>(load: Promise<M>) => Promise.all([load, texts()]).then(([m]) => m);
@@ -23,14 +23,15 @@ async function page(
 }
 
 /** The order form, empty or for the order to edit; true after a save. */
-export async function openOrderForm(order: OrderRecord | null = null): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openOrderForm(ifShown: IfShown, order: OrderRecord | null = null): Promise<boolean> {
   const m = await withTexts(import("./order-form-screen.tsx"));
   return page(ifShown, (close) => createElement(m.OrderFormScreen, { order, close }), tr("rec.newOrder"));
 }
 
-export async function openRequestForm(request: RequestRecord | null = null): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openRequestForm(
+  ifShown: IfShown,
+  request: RequestRecord | null = null,
+): Promise<boolean> {
   const m = await withTexts(import("./request-form-screen.tsx"));
   return page(
     ifShown,
@@ -39,15 +40,13 @@ export async function openRequestForm(request: RequestRecord | null = null): Pro
   );
 }
 
-export async function openDeliveryForm(delivery: JsonMap | null = null): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openDeliveryForm(ifShown: IfShown, delivery: JsonMap | null = null): Promise<boolean> {
   const m = await withTexts(import("./delivery-form-screen.tsx"));
   return page(ifShown, (close) => createElement(m.DeliveryFormScreen, { delivery, close }), tr("deliv.new"));
 }
 
 /** The transaction form: a new one (optionally for a contact, object and deal) or one to edit. */
-export async function openTransactionForm(preset: TxPreset = {}): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openTransactionForm(ifShown: IfShown, preset: TxPreset = {}): Promise<boolean> {
   const m = await withTexts(import("./transaction-form-screen.tsx"));
   return page(
     ifShown,
@@ -57,8 +56,12 @@ export async function openTransactionForm(preset: TxPreset = {}): Promise<boolea
 }
 
 /** One record read-only: kind "requests", "orders", "deliveries" or "transactions". */
-export async function openRecordDetail(kind: string, id: number, title: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openRecordDetail(
+  ifShown: IfShown,
+  kind: string,
+  id: number,
+  title: string,
+): Promise<void> {
   const m = await withTexts(import("./record-detail-screen.tsx"));
   await ifShown.openFormRoute<void>(
     (close) => createElement(m.RecordDetailScreen, { kind, id, title, close: () => close() }),
@@ -69,8 +72,7 @@ export async function openRecordDetail(kind: string, id: number, title: string):
 }
 
 /** Refunds a transaction (the row map); true once the server accepted it. */
-export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showRefundDialog(ifShown: IfShown, transaction: JsonMap): Promise<boolean> {
   const m = await withTexts(import("./refund-dialog.tsx"));
-  return (await ifShown(() => m.showRefundDialog(transaction))) ?? false;
+  return (await ifShown(() => m.showRefundDialog(ifShown, transaction))) ?? false;
 }

@@ -8,6 +8,7 @@ import { type PickContactOptions, pickContact } from "../../entities/contact/ind
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { dayText } from "../../kit/date-picker/picker-values.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -158,11 +159,12 @@ export function DateField({
 /** The tap of a form's customer tile: pick a contact and hold it as the form's customer. */
 export const pickCustomerInto =
   <E extends { contactId: number | null; contactName: string }>(
+    ifShown: IfShown,
     setE: Dispatch<SetStateAction<E>>,
     opts?: PickContactOptions,
   ) =>
   async () => {
-    const c = await pickContact(opts);
+    const c = await pickContact(ifShown, opts);
     if (c) setE((p) => ({ ...p, contactId: c.id, contactName: c.name }));
   };
 

@@ -174,7 +174,7 @@ export function OrderItemsEditor({
 }) {
   const ifShown = useIfShown();
   const add = async () => {
-    const p = await pickProduct();
+    const p = await pickProduct(ifShown);
     if (!p) return null;
     const next = currencyWithProduct(items.length, currency, p.currency);
     if (next === null) {
@@ -228,12 +228,13 @@ function RequestLine({ line, onRemove }: { line: RequestItem; onRemove: () => vo
 }
 
 export function RequestItemsEditor({ items, onChanged }: { items: RequestItem[]; onChanged: () => void }) {
+  const ifShown = useIfShown();
   return (
     <LinesFrame
       items={items}
       onChanged={onChanged}
       add={async () => {
-        const p = await pickProduct();
+        const p = await pickProduct(ifShown);
         return p ? new RequestItem({ productId: p.id, itemName: p.name, quantity: 1 }) : null;
       }}
       card={(line, _changed, remove) => <RequestLine line={line} onRemove={remove} />}

@@ -83,7 +83,10 @@ export function OrderFormScreen({ order = null, close }: { order?: OrderRecord |
       onSave={() => void save()}
       onBack={() => close()}
     >
-      <ContactTile name={e.contactName} onTap={pickCustomerInto(setE, { contactType: "customer" })} />
+      <ContactTile
+        name={e.contactName}
+        onTap={pickCustomerInto(ifShown, setE, { contactType: "customer" })}
+      />
       <BoxedSelect
         className={css.field}
         label={tr("rec.linkRequest")}

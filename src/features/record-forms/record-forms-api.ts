@@ -2,8 +2,9 @@
 // the refund and the card payments of an order. Keys and query options for the reads, plain
 // async functions for the writes; no React.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asMapList, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asMapList, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { loadEntityStatuses } from "../../kit/status/status-colors.ts";
 
 const api = () => ApiClient.instance;
@@ -12,7 +13,7 @@ const WP = "/company/dynamic-website/payment";
 
 export type RecordKindPath = "requests" | "orders" | "deliveries" | "transactions";
 
-const dataMap = (r: JsonMap): JsonMap => replyData(r) ?? {};
+const dataMap = (r: JsonMap): JsonMap => replyObject(r);
 
 export const recordFormsKeys = {
   all: ["record-forms"] as const,
@@ -45,11 +46,11 @@ export const recordFormsQueries = {
   openRequests: () =>
     pageQuery(recordFormsKeys.openRequests, async ({ signal }) => {
       const r = await api().get(`${CI}/requests`, { query: { limit: "1000", is_converted: "0" }, signal });
-      return asMapList(r.data);
+      return replyList(r);
     }),
   orders: (query: Record<string, string>) =>
     pageQuery(recordFormsKeys.orders(query), async ({ signal }) =>
-      asMapList((await api().get(`${CI}/orders`, { query, signal })).data),
+      replyList(await api().get(`${CI}/orders`, { query, signal })),
     ),
   /** One record; an unknown kind still asks its own resource, as the path says. */
   one: (kind: string, id: number) =>

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { OrderItem, OrderRecord } from "../../entities/customer-record/index.ts";
 import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
@@ -206,7 +207,7 @@ describe("the refund dialog", () => {
   it("names the largest amount in the user's language", async () => {
     setDictionaryForTests({ "rec.amount": "Сумма", "rec.refundMax": "{label} (не более {max})" }, [], "ru");
     renderInWindow(<div />);
-    void showRefundDialog({ id: 4, amount: 1500 });
+    void showRefundDialog(ifShownNow(), { id: 4, amount: 1500 });
     expect(await screen.findByLabelText("Сумма (не более 1500)")).toHaveProperty("value", "1500");
   });
 });

@@ -6,7 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, type JsonMap } from "../../core/records/json.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -71,8 +71,7 @@ function RefundDialog({ transaction }: { transaction: JsonMap }) {
 }
 
 /** True once the server has accepted the refund; false when cancelled. */
-export async function showRefundDialog(transaction: JsonMap): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showRefundDialog(ifShown: IfShown, transaction: JsonMap): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>(() => <RefundDialog transaction={transaction} />, {
     label: tr("rec.refund"),
     maxWidth: 420,

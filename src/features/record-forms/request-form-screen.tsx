@@ -55,7 +55,7 @@ export function RequestFormScreen({ request = null, close }: { request?: Request
       onSave={() => void save()}
       onBack={() => close()}
     >
-      <ContactTile name={e.contactName} onTap={pickCustomerInto(setE)} />
+      <ContactTile name={e.contactName} onTap={pickCustomerInto(ifShown, setE)} />
       <TextField label={`${tr("req.subject")} *`} value={e.subject} onChange={set("subject")} />
       <div className={css.row}>
         <BoxedSelect

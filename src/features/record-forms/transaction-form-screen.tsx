@@ -104,7 +104,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   );
 
   const pick = async () => {
-    const c = await pickContact({ contactType: "customer", searchAllTypes: true });
+    const c = await pickContact(ifShown, { contactType: "customer", searchAllTypes: true });
     if (!c || !shown()) return;
     const type = c.contactType ?? "";
     setE((p) => ({

@@ -60,6 +60,7 @@ function useRefList(
   rights: { create: boolean; edit: boolean; delete: boolean },
   openForm: (r: Row | null) => Promise<boolean>,
 ) {
+  const ifShown = useIfShown();
   const list = useRef<EntityListViewState>(null);
   const drop = useRefDelete(kind);
   const edit = async (r: Row | null) => {
@@ -72,7 +73,7 @@ function useRefList(
     buttons: (r: Row, message: string) => (
       <RowButtons
         onEdit={rights.edit ? () => void edit(r) : undefined}
-        onDelete={rights.delete ? () => void confirmDelete(r, message, drop.mutateAsync) : undefined}
+        onDelete={rights.delete ? () => void confirmDelete(ifShown, r, message, drop.mutateAsync) : undefined}
       />
     ),
     rights,
@@ -233,10 +234,11 @@ function TagLabel({ r }: { r: Row }) {
 }
 
 export function ProductTagsScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const can = app.can("products.tags.manage");
   const l = useRefList("tags", { create: can, edit: can, delete: can }, (t) =>
-    openRefForm(() => <TagForm tag={t} />, 340, t ? tr("common.edit") : tr("nav.products.tags")),
+    openRefForm(ifShown, () => <TagForm tag={t} />, 340, t ? tr("common.edit") : tr("nav.products.tags")),
   );
   const [counts, setCounts] = useState({ total: 0, active: 0 });
   const status = (r: Row) => (asBool(r.is_active) ? tr("prod.active") : tr("products.inactive"));
@@ -421,9 +423,15 @@ function StatusForm({ status }: { status: Row | null }) {
 }
 
 export function ContactStatusesScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const l = useRefList("statuses", areaRights(app.can, "contact_statuses"), (s) =>
-    openRefForm(() => <StatusForm status={s} />, 420, tr(s ? "status.editTitle" : "status.addTitle")),
+    openRefForm(
+      ifShown,
+      () => <StatusForm status={s} />,
+      420,
+      tr(s ? "status.editTitle" : "status.addTitle"),
+    ),
   );
   const columns: TableColumnDef<Row>[] = [
     {
@@ -493,9 +501,15 @@ function SourceForm({ source }: { source: Row | null }) {
 }
 
 export function LeadSourcesScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const l = useRefList("sources", areaRights(app.can, "lead_sources"), (s) =>
-    openRefForm(() => <SourceForm source={s} />, 400, s ? tr("common.edit") : tr("contacts.leadSource")),
+    openRefForm(
+      ifShown,
+      () => <SourceForm source={s} />,
+      400,
+      s ? tr("common.edit") : tr("contacts.leadSource"),
+    ),
   );
   const icon = <FaIcon name="folder-tree" className={css.muted} />;
   const columns: TableColumnDef<Row>[] = [

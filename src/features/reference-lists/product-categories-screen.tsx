@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -84,6 +85,7 @@ function CatIcon({ url }: { url: string }) {
 }
 
 export function ProductCategoriesScreen() {
+  const ifShown = useIfShown();
   const app = useAppState();
   const manage = app.can("products.categories.manage");
   // the rows of the last good read stay with a failure; a save or delete reads them again
@@ -96,6 +98,7 @@ export function ProductCategoriesScreen() {
 
   const form = async (c: JsonMap | null) => {
     await openRefForm(
+      ifShown,
       () => <CategoryFormDialog category={c} all={rows} />,
       360,
       tr(c ? "cat.editCategory" : "cat.addCategory"),
@@ -206,7 +209,9 @@ export function ProductCategoriesScreen() {
                           icon="trash"
                           color={SIGNAL_COLOURS.negative}
                           tooltip={tr("common.delete")}
-                          onTap={() => void confirmDelete(c, categoryDeleteMessage(c), drop.mutateAsync)}
+                          onTap={() =>
+                            void confirmDelete(ifShown, c, categoryDeleteMessage(c), drop.mutateAsync)
+                          }
                         />
                       </span>
                     </div>

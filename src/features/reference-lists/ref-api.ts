@@ -1,8 +1,9 @@
 // The reference lists' server access: one collection path each, POST to create, PUT and DELETE
 // on the path and the id, and the path each list screen reads its rows from.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asInt, type JsonMap } from "../../core/records/json.ts";
 
 export type RefKind = "categories" | "tags" | "statuses" | "sources";
 
@@ -28,7 +29,7 @@ export const refQueries = {
   /** Every product category, read anew each time the screen opens. */
   categories: () =>
     pageQuery(refKeys.list("categories"), async ({ signal }) =>
-      objectsOf((await ApiClient.instance.get(PATHS.categories, { signal })).data),
+      replyList(await ApiClient.instance.get(PATHS.categories, { signal })),
     ),
 };
 

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
@@ -80,19 +80,23 @@ export function RefForm({
 }
 
 /** Opens a form; true when it saved. */
-export async function openRefForm(content: () => ReactNode, width: number, label: string): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openRefForm(
+  ifShown: IfShown,
+  content: () => ReactNode,
+  width: number,
+  label: string,
+): Promise<boolean> {
   return (await ifShown.showCfModal<boolean>(content, width, { label })) === true;
 }
 
 /** Asks, then deletes through `remove`; a failure shows the server's message in a notice, also
  *  once the list was left while the delete ran. */
 export async function confirmDelete(
+  ifShown: IfShown,
   record: JsonMap,
   message: string,
   remove: (record: JsonMap) => Promise<unknown>,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const ok = await ifShown.askDelete(message);
   if (!ok) return;
   try {

@@ -9,7 +9,7 @@ import { showAiChatSheet } from "../../entities/ai-sheets/index.ts";
 import { companySettingsQuery, settingFlag } from "../../entities/company-settings/index.ts";
 import { surveyReportBlocks } from "../../entities/surveys/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { buildReportBlocks } from "../../kit/report-blocks/index.ts";
@@ -22,8 +22,7 @@ import css from "./reports.module.css";
 import { useReportDetail } from "./use-report-detail.ts";
 
 /** Copies inside the click; "Link copied!" only when the clipboard took it, else the link in a notice. */
-function copyLink(link: string, isOpen: () => boolean) {
-  const ifShown = ifShownNow();
+function copyLink(ifShown: IfShown, link: string, isOpen: () => boolean) {
   let write: Promise<void>;
   try {
     write = navigator.clipboard.writeText(link);
@@ -63,10 +62,10 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
     }
   };
   const onShare = () => {
-    if (d.shareLink !== null) copyLink(d.shareLink, open);
+    if (d.shareLink !== null) copyLink(ifShown, d.shareLink, open);
   };
   const onAiEdit = async () => {
-    await showAiChatSheet({
+    await showAiChatSheet(ifShown, {
       title: `${tr("a2.aiEdit")} — ${name}`,
       ...d.aiPaths,
       updatedText: tr("a2.aiRpUpdated"),
@@ -86,7 +85,12 @@ function ReportDetailSheet({ reportId, close }: { reportId: number; close: () =>
       () => void onAiEdit(),
       { disabled: !r, shown: canEdit && d.aiOn },
     ],
-    ["clock", tr("a2.schedules"), () => void openReportSchedules(reportId), { disabled: !r, shown: canEdit }],
+    [
+      "clock",
+      tr("a2.schedules"),
+      () => void openReportSchedules(ifShown, reportId),
+      { disabled: !r, shown: canEdit },
+    ],
     ["link", tr("a2.share"), onShare, { disabled: !r }],
     ["print", tr("a2.print"), printReport, { disabled: !r, shown: printOn }],
     [
@@ -165,8 +169,7 @@ function printReport(): void {
 }
 
 /** Opens a report in its detail sheet; resolves when it closes. */
-export async function openReportDetail(reportId: number, label: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openReportDetail(ifShown: IfShown, reportId: number, label: string): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <ReportDetailSheet reportId={reportId} close={() => close()} />,
     {

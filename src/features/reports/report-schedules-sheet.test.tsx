@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import "../../kit/notice/fail-notice.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { signInForTests } from "../../test/signed-in.ts";
@@ -25,7 +26,7 @@ describe("the schedules sheet closed while a schedule is added", () => {
   ])("goes at once and answers once the add has ended (%s)", async (_t, stored) => {
     renderInWindow();
     let answered = false;
-    const closed = openReportSchedules(4).then(() => {
+    const closed = openReportSchedules(ifShownNow(), 4).then(() => {
       answered = true;
     });
     const lia = await screen.findByRole("checkbox", { name: /Lia Hakobyan/ });

@@ -6,7 +6,7 @@ import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { twoDigits } from "../../kit/format/local-day.ts";
@@ -178,8 +178,7 @@ function ReportSchedulesSheet({ reportId, close }: { reportId: number; close: ()
   );
 }
 
-export async function openReportSchedules(reportId: number): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openReportSchedules(ifShown: IfShown, reportId: number): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <ReportSchedulesSheet reportId={reportId} close={() => close()} />,
     {

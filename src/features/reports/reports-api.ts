@@ -2,9 +2,10 @@
 // its e-mail schedules and the users they go to. Reports, runs and settings are read keeping the
 // written order of their keys (column order comes from it).
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../core/api/reply.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 
 export const REPORTS_PATH = "/reports";
@@ -16,7 +17,7 @@ export const reportsQueries = {
 };
 
 const api = () => ApiClient.instance;
-const dataMap = (r: JsonMap): JsonMap => replyData(r) ?? {};
+const dataMap = (r: JsonMap): JsonMap => replyObject(r);
 
 export async function fetchReport(id: number, signal?: AbortSignal): Promise<JsonMap> {
   const r = await api().get(`${REPORTS_PATH}/${id}`, { signal, ordered: true });
@@ -52,12 +53,12 @@ export const aiPaths = (id: number) => ({
 
 export async function fetchUsers(signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get("/users", { signal });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 export async function fetchSchedules(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await api().get(`${REPORTS_PATH}/${id}/schedules`, { signal, ordered: true });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 export const createSchedule = (id: number, body: JsonMap) =>

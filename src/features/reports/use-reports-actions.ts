@@ -32,12 +32,12 @@ export function useReportsActions(reload: () => void) {
   }, [viewSignal]);
 
   const openDetail = async (row: JsonMap) => {
-    await openReportDetail(asInt(row.id), asString(row.name));
+    await openReportDetail(ifShown, asInt(row.id), asString(row.name));
     if (open()) reload();
   };
   const aiEdit = async (row: JsonMap) => {
     const id = asInt(row.id);
-    await showAiChatSheet({
+    await showAiChatSheet(ifShown, {
       title: `${tr("a2.aiEdit")} — ${asString(row.name)}`,
       ...aiPaths(id),
       updatedText: tr("a2.aiRpUpdated"),
@@ -55,7 +55,7 @@ export function useReportsActions(reload: () => void) {
     }
   };
   const aiCreate = () =>
-    runAiCreate({
+    runAiCreate(ifShown, {
       groups: REPORT_TPL_GROUPS,
       kind: "rpt",
       title: tr("a2.newReport"),

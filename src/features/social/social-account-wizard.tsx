@@ -14,7 +14,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./social-accounts.module.css";
@@ -376,10 +376,10 @@ function Text({
  * after a one-click sign-in, or null when closed without saving.
  */
 export async function openSocialWizard(
+  ifShown: IfShown,
   account: JsonMap | null,
   saveBody: (body: JsonMap) => Promise<void>,
 ): Promise<WizardResult | null> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<WizardResult>(
     (close) => <Wizard account={account} saveBody={saveBody} close={close} />,
     {

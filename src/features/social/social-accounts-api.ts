@@ -1,6 +1,7 @@
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList, replyObject, replyObjectOrNone } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, asString, isJsonMap, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -16,7 +17,7 @@ export const socialAccountKeys = {
 
 const accountsPageQuery = () =>
   pageQuery(socialAccountKeys.list(), async ({ signal }) =>
-    objectsOf((await api().get("/social-accounts", { signal })).data),
+    replyList(await api().get("/social-accounts", { signal })),
   );
 
 async function fetchSocialAccount(id: number, signal?: AbortSignal): Promise<JsonMap | null> {
@@ -28,11 +29,11 @@ async function fetchSocialAccount(id: number, signal?: AbortSignal): Promise<Jso
   }
 }
 
-/** The stored credentials of an account; an empty map when they cannot be read. */
+/** The stored credentials of an account; an empty map when they cannot be read or there are none. */
 async function fetchCredentials(id: number, signal?: AbortSignal): Promise<JsonMap> {
   try {
     const r = await api().get(`/social-accounts/${id}/credentials`, { signal });
-    return replyData(r) ?? {};
+    return replyObjectOrNone(r, {});
   } catch {
     return {};
   }
@@ -56,7 +57,7 @@ export async function syncComments(id: number): Promise<JsonMap> {
   const r = await api().post(`/social-accounts/${id}/facebook/sync-comments`, {
     body: { posts_limit: 25, comments_limit: 50 },
   });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export async function fullSync(id: number): Promise<JsonMap> {
@@ -67,7 +68,7 @@ export async function fullSync(id: number): Promise<JsonMap> {
 async function fbCentralConfig(signal?: AbortSignal): Promise<{ enabled: boolean; appId: string }> {
   try {
     const r = await api().get("/social-accounts/facebook/fb-config", { signal });
-    const d = replyData(r) ?? {};
+    const d = replyObject(r);
     return { enabled: d.enabled === true, appId: asString(d.app_id) };
   } catch {
     return { enabled: false, appId: "" };
@@ -79,7 +80,7 @@ async function oneClickChecks(signal?: AbortSignal): Promise<{ waCoexistence: bo
   const data = async (path: string) => {
     try {
       const r = await api().get(path, { signal });
-      return replyData(r) ?? {};
+      return replyObject(r);
     } catch {
       return {};
     }
@@ -103,7 +104,7 @@ export async function facebookAuthUrl(body: JsonMap): Promise<string> {
 async function platformAccountIds(platform: string, signal?: AbortSignal): Promise<Set<number>> {
   const r = await api().get("/social-accounts", { signal });
   return new Set(
-    objectsOf(r.data)
+    replyList(r)
       .filter((a) => a.platform === platform)
       .map((a) => asInt(a.id)),
   );
@@ -111,8 +112,8 @@ async function platformAccountIds(platform: string, signal?: AbortSignal): Promi
 
 const socialRulesQuery = (accountId: number) =>
   pageQuery(socialAccountKeys.rules(accountId), async ({ signal }) =>
-    objectsOf(
-      (await api().get("/social-accounts/rules", { query: { account_id: String(accountId) }, signal })).data,
+    replyList(
+      await api().get("/social-accounts/rules", { query: { account_id: String(accountId) }, signal }),
     ),
   );
 

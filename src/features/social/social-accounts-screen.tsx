@@ -4,26 +4,19 @@
 // disabled on their card while they run.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
+import { replyObject } from "../../core/api/reply.ts";
 import { serverBaseUrl } from "../../core/api/server-address.ts";
 import { tr, trv, useL10n } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { appQueryClient, useSharedQueryClient } from "../../core/query/query-client.ts";
-import {
-  asBool,
-  asDate,
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  replyData,
-} from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullHint, usePullRefresh } from "../../kit/layout/pull-refresh.tsx";
@@ -86,8 +79,7 @@ function CopyRow({ label, value, masked }: { label: string; value: string; maske
   );
 }
 
-async function showWebhookInfo(a: JsonMap, shown: () => boolean): Promise<void> {
-  const ifShown = ifShownNow();
+async function showWebhookInfo(ifShown: IfShown, a: JsonMap, shown: () => boolean): Promise<void> {
   const creds = await appQueryClient().fetchQuery(socialAccountQueries.credentials(asInt(a.id)));
   if (!shown()) return;
   const platform = asString(a.platform) || "facebook";
@@ -171,7 +163,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
       try {
         const r = await fullSyncing.mutateAsync(id);
         if (!shown()) return;
-        const d = replyData(r) ?? {};
+        const d = replyObject(r);
         const page = isJsonMap(d.page) ? d.page : null;
         const lines = [
           asString(r.message),
@@ -189,7 +181,7 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
   const edit = async () => {
     const full = (await client.fetchQuery(socialAccountQueries.one(id)).catch(() => null)) ?? a;
     if (!shown()) return;
-    await ifShown(() => openSocialWizard(full, (b) => store.mutateAsync({ id, body: b })));
+    await ifShown(() => openSocialWizard(ifShown, full, (b) => store.mutateAsync({ id, body: b })));
   };
   const remove = async () => {
     if (!(await ifShown.askDelete(asString(a.account_name) || platform))) return;
@@ -266,12 +258,12 @@ function AccountCard({ a, manage }: { a: JsonMap; manage: boolean }) {
           {platform === "facebook" &&
             btn("comments", "comment", tr("socacc.syncComments"), () => void commentsSync())}
           {(platform === "facebook" || platform === "whatsapp") &&
-            btn("hook", "link", tr("socacc.webhookInfo"), () => void showWebhookInfo(a, shown))}
+            btn("hook", "link", tr("socacc.webhookInfo"), () => void showWebhookInfo(ifShown, a, shown))}
           {btn(
             "rules",
             "robot",
             tr("socacc.rules"),
-            () => void openSocialRules(id, asString(a.account_name) || platform),
+            () => void openSocialRules(ifShown, id, asString(a.account_name) || platform),
           )}
           {btn("edit", "pen", tr("common.edit"), () => void edit())}
           {btn("delete", "trash", tr("common.delete"), () => void remove(), true)}
@@ -297,7 +289,7 @@ export function SocialAccountsScreen() {
   const sum = (k: string) => rows.reduce((n, a) => n + asInt(a[k]), 0);
 
   const add = async () => {
-    const r = await openSocialWizard(null, (b) => store.mutateAsync({ id: null, body: b }));
+    const r = await openSocialWizard(ifShown, null, (b) => store.mutateAsync({ id: null, body: b }));
     if (!r) return;
     const p = r.__connected;
     if (typeof p !== "string") return;

@@ -2,8 +2,9 @@
 // messages, sending text and product cards, contact links, the contact search and the comments.
 import { infiniteQueryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { type ConvFilters, convHasMore, convQuery } from "./social-model.ts";
 
 const api = () => ApiClient.instance;
@@ -154,7 +155,7 @@ export async function syncPageComments(accountId: number): Promise<JsonMap> {
   const r = await api().post(`/social-accounts/${accountId}/facebook/sync-comments`, {
     body: { posts_limit: 25, comments_limit: 50 },
   });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 export const socialQueries = {

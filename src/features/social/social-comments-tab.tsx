@@ -258,7 +258,7 @@ export function CommentsTab({
     }
   };
   const link = async (c: JsonMap) => {
-    const contact = await pickSocialContact(asString(c.author_name));
+    const contact = await pickSocialContact(ifShown, asString(c.author_name));
     if (!contact) return;
     try {
       await linkM.mutateAsync({ id: asInt(c.id), contactId: asInt(contact.id) });

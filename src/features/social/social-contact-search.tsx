@@ -5,7 +5,7 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { InitialsAvatar } from "../../kit/pickers/initials-avatar.tsx";
@@ -64,8 +64,7 @@ function ContactSearch({ initial, close }: { initial: string; close: (c?: JsonMa
 }
 
 /** Picks a contact for a conversation or a comment; null when closed without a choice. */
-export async function pickSocialContact(initialQuery: string): Promise<JsonMap | null> {
-  const ifShown = ifShownNow();
+export async function pickSocialContact(ifShown: IfShown, initialQuery: string): Promise<JsonMap | null> {
   const r = await ifShown.showAppModal<JsonMap>(
     (close) => <ContactSearch initial={initialQuery} close={close} />,
     {

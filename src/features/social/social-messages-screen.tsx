@@ -10,6 +10,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { showSocialProductCardDialog } from "../../entities/openers/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -27,11 +28,12 @@ import { type SocialInbox, useSocialInbox } from "./use-social-inbox.ts";
 const WIDE = 900;
 
 /** The product cards' picker of the product record, when the shell has linked it. */
-const productCardPicker = (): ProductCardPicker | null =>
-  showSocialProductCardDialog.filled ? (name) => showSocialProductCardDialog(name) : null;
+const productCardPicker = (ifShown: IfShown): ProductCardPicker | null =>
+  showSocialProductCardDialog.filled ? (name) => showSocialProductCardDialog(ifShown, name) : null;
 
 export function SocialMessagesScreen() {
-  const productCard = productCardPicker();
+  const ifShown = useIfShown();
+  const productCard = productCardPicker(ifShown);
   useL10n();
   const app = useAppState();
   const canAll = app.can("social_messages.view");

@@ -9,7 +9,7 @@ import { RuleFormEnd } from "../../entities/rule-templates/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -233,8 +233,11 @@ function RulesSheet({ accountId, accountName }: { accountId: number; accountName
   );
 }
 
-export async function openSocialRules(accountId: number, accountName: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openSocialRules(
+  ifShown: IfShown,
+  accountId: number,
+  accountName: string,
+): Promise<void> {
   await ifShown.showAppModal<void>(() => <RulesSheet accountId={accountId} accountName={accountName} />, {
     label: tr("socacc.rules"),
     fillHeight: true,

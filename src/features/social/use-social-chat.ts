@@ -191,7 +191,7 @@ export function useSocialChat(getInbox: () => SocialInbox | null) {
   const link = async () => {
     const row = openRef.current;
     if (!row) return;
-    const contact = await pickSocialContact(asString(row.sender_name));
+    const contact = await pickSocialContact(ifShown, asString(row.sender_name));
     if (!contact || !alive.current) return;
     try {
       await linking.mutateAsync({ id: asString(row.conversation_id), contactId: asInt(contact.id) });

@@ -8,6 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { percentText } from "../../kit/format/percent-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { useTypedSearch } from "../../kit/hooks/use-typed-search.ts";
@@ -48,6 +49,7 @@ import { useCurrentOffers } from "./use-supplier-items.ts";
 const text = supText;
 
 export function SupplierPriceCompareScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const host = useModalHost();
   const app = useAppState();
@@ -101,7 +103,7 @@ export function SupplierPriceCompareScreen() {
             <SupButton
               icon="file-import"
               text={tr("sup.cmp_import_prices")}
-              onClick={() => void openSupplierImport()}
+              onClick={() => void openSupplierImport(ifShown)}
             />
           )
         }

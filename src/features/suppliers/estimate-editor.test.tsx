@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { openEstimateEditor } from "./estimate-editor.tsx";
@@ -35,13 +36,13 @@ describe("the estimate editor", () => {
     const u = userEvent.setup();
     api.on("GET", `${root}/5`, draft);
     api.on("PUT", `${root}/5`, { id: 5 });
-    const done = openEstimateEditor(5);
+    const done = openEstimateEditor(ifShownNow(), 5);
     await u.click(await screen.findByRole("button", { name: "common.save" }));
     await expect(done).resolves.toBe(true);
     expect(saves()[0]?.body).not.toHaveProperty("lock_version");
 
     api.on("GET", `${root}/5`, { ...draft, lock_version: 7 });
-    const again = openEstimateEditor(5);
+    const again = openEstimateEditor(ifShownNow(), 5);
     await u.click(await screen.findByRole("button", { name: "common.save" }));
     await expect(again).resolves.toBe(true);
     expect(saves()[1]?.body).toMatchObject({ lock_version: 7, base_currency: "USD", title: "Roof" });
@@ -50,7 +51,7 @@ describe("the estimate editor", () => {
   it("offers Retry or Close after a failed load, with Save disabled, and keeps what was typed when a save is refused", async () => {
     const u = userEvent.setup();
     api.on("GET", `${root}/5`, fail(500, "Server down"));
-    void openEstimateEditor(5);
+    void openEstimateEditor(ifShownNow(), 5);
     expect(await screen.findByText("est.loadDataFailedX")).toBeTruthy();
     expect((screen.getByRole("button", { name: "common.save" }) as HTMLButtonElement).disabled).toBe(true);
     api.on("GET", `${root}/5`, draft);
@@ -74,7 +75,7 @@ describe("the estimate editor", () => {
         { description: "Nails", quantity: "9" },
       ],
     });
-    void openEstimateEditor(5);
+    void openEstimateEditor(ifShownNow(), 5);
     await screen.findAllByRole("button", { name: "est.removeItem" });
     const [, nails] = screen.getAllByLabelText("est.description") as HTMLInputElement[];
     await u.type(nails!, " and screws");

@@ -3,7 +3,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -30,8 +30,7 @@ const idOf = (m: JsonMap) => String(supInt(m.id, 0));
 const CURRENCIES = ["AMD", "USD", "EUR", "RUB"];
 
 /** Opens the editor as a page of its own; resolves true when it saved. */
-export async function openEstimateEditor(estimateId: number | null): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openEstimateEditor(ifShown: IfShown, estimateId: number | null): Promise<boolean> {
   return (
     (await ifShown.showAppModal<boolean>(() => <EstimateEditor estimateId={estimateId} />, {
       narrow: "page",

@@ -85,11 +85,11 @@ export function SalesEstimatesScreen() {
       return;
     }
     // a new estimate heads the first page
-    if (await openEstimateEditor(null)) load({ page: 1 });
+    if (await openEstimateEditor(ifShown, null)) load({ page: 1 });
   };
   const edit = async (id: number) => {
     if (id <= 0) return;
-    await openEstimateEditor(id);
+    await openEstimateEditor(ifShown, id);
   };
   const remove = async (id: number) => {
     if (id <= 0) return;

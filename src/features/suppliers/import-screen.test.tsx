@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { openSupplierImport } from "./import-screen.tsx";
@@ -24,7 +25,7 @@ describe("the supplier import's destination", () => {
     ]);
     const held = api.hold("GET", /\/suppliers\/\d+\/price-lists$/);
     renderInWindow();
-    void openSupplierImport();
+    void openSupplierImport(ifShownNow());
     await waitFor(() =>
       expect(api.calls("GET", root)[0]?.query).toMatchObject({ status: "active", limit: "1000" }),
     );

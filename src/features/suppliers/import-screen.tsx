@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -46,8 +46,7 @@ import css from "./suppliers.module.css";
 import { pollBatch, useImportChoices, useImportWrites } from "./use-supplier-import.ts";
 
 /** Opens the import as a page of its own over the window. */
-export async function openSupplierImport(): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openSupplierImport(ifShown: IfShown): Promise<void> {
   await ifShown.showAppModal<true>(() => <SupplierImportScreen />, {
     narrow: "page",
     breakpoint: Number.POSITIVE_INFINITY,

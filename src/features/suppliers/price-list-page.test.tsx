@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { openPriceListPage } from "./price-list-page.tsx";
@@ -32,7 +33,7 @@ describe("the price list page", () => {
       { id: 3, item_name: "Glass", unit_price: 3 },
     ]);
     api.on("GET", `${root}/price-list-versions/4/items`, fail(500, "Server down"));
-    void openPriceListPage({ ...all, priceListId: 7, loadCatalog: async () => [] });
+    void openPriceListPage(ifShownNow(), { ...all, priceListId: 7, loadCatalog: async () => [] });
     expect(await screen.findByRole("heading", { name: "Wholesale" })).toBeTruthy();
     const v2 = screen.getByRole("listitem", { name: "v2" });
     // a published version can be read, not published again nor edited
@@ -57,7 +58,12 @@ describe("the price list page", () => {
 
   it("shows an editor without the cost right New version only", async () => {
     api.on("GET", `${root}/price-lists/7/versions`, [{ id: 4, status: "draft" }]);
-    void openPriceListPage({ ...all, canViewCosts: false, priceListId: 7, loadCatalog: async () => [] });
+    void openPriceListPage(ifShownNow(), {
+      ...all,
+      canViewCosts: false,
+      priceListId: 7,
+      loadCatalog: async () => [],
+    });
     expect(await screen.findByRole("listitem", { name: "v4" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "sup.add_version" })).toBeTruthy();
     for (const name of ["sup.add_price_item", "sup.x_publish", /sup\.items_with_count/])
@@ -80,7 +86,7 @@ describe("the price list page", () => {
       return { id: 8 };
     });
     api.on("POST", `${root}/price-list-versions/8/items`, fail(422, "The price must be a number"));
-    void openPriceListPage({
+    void openPriceListPage(ifShownNow(), {
       ...all,
       priceListId: 7,
       loadCatalog: async () => [{ id: 42, item_name: "Cement", supplier_sku: "C-1" }],
@@ -114,7 +120,7 @@ describe("the price list page", () => {
     api.on("GET", `${root}/price-list-versions/4/items`, [{ id: 9, item_name: "Paint", unit_price: 2 }]);
     api.on("DELETE", `${root}/price-list-versions/4/items/9`, {});
     api.on("POST", `${root}/price-list-versions/4/publish`, {});
-    void openPriceListPage({ ...all, priceListId: 7, loadCatalog: async () => [] });
+    void openPriceListPage(ifShownNow(), { ...all, priceListId: 7, loadCatalog: async () => [] });
     const draft = await screen.findByRole("listitem", { name: "v4" });
     await u.click(within(draft).getByRole("button", { name: /sup\.items_with_count/ }));
     expect(await within(draft).findByText("Paint")).toBeTruthy();

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp, trv, useL10n } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -54,8 +54,7 @@ export interface PriceListPageProps {
 }
 
 /** Opens a price list's page over the window (and over the card); resolves when it is closed. */
-export async function openPriceListPage(props: PriceListPageProps): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openPriceListPage(ifShown: IfShown, props: PriceListPageProps): Promise<void> {
   await ifShown.showAppModal<true>(() => <PriceListPage {...props} />, {
     narrow: "page",
     breakpoint: Number.POSITIVE_INFINITY,

@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -110,8 +110,7 @@ export function ShareUrlDialog({ address }: { address: ShareAddress }) {
 }
 
 /** A link's address in a dialog of its own (made by a rotate, or by a sheet closed meanwhile). */
-function showShareAddress(address: ShareAddress) {
-  const ifShown = ifShownNow();
+function showShareAddress(ifShown: IfShown, address: ShareAddress) {
   return ifShown.showAppModal<true>(() => <ShareUrlDialog address={address} />, {
     maxWidth: 560,
     // the shell's header has its own close button
@@ -402,7 +401,7 @@ export function SharesTab({
       },
     );
     reload();
-    if (made) void ifShown(() => showShareAddress(made));
+    if (made) void ifShown(() => showShareAddress(ifShown, made));
   };
   const withId = (s: JsonMap) => {
     const id = shareId(s);
@@ -424,7 +423,8 @@ export function SharesTab({
       ifShown.showNotice(trv("sup.rotate_failed_x", { e: failText(e) }), { kind: "error" });
       return;
     }
-    if (isJsonMap(supData(reply))) void ifShown(() => showShareAddress(shareAddress(reply, baseUrl())));
+    if (isJsonMap(supData(reply)))
+      void ifShown(() => showShareAddress(ifShown, shareAddress(reply, baseUrl())));
     reload();
   };
   const revoke = async (s: JsonMap) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -18,7 +19,7 @@ describe("a supplier's card", () => {
     api.on("GET", `${root}/contacts`, ok([{ contact_id: 8, first_name: "Ann" }]));
     api.on("DELETE", `${root}/contacts/8`, ok({}));
     renderInWindow();
-    void showSupplierDetail(3);
+    void showSupplierDetail(ifShownNow(), 3);
     expect(await screen.findByRole("heading", { name: "Acme" })).toBeTruthy();
     expect(api.calls("GET", `${root}/contacts`)).toHaveLength(0);
 
@@ -43,7 +44,7 @@ describe("the catalogue's product form", () => {
     const saves = api.hold("POST", `${root}/catalog-items`);
     const u = userEvent.setup();
     renderInWindow();
-    void showSupplierDetail(3);
+    void showSupplierDetail(ifShownNow(), 3);
     await u.click(await screen.findByRole("tab", { name: /sup\.tab_catalog/ }));
     await u.click((await screen.findAllByRole("button", { name: "sup.add_catalog_item" }))[0]!);
     const form = await screen.findByRole("dialog", { name: "sup.add_catalog_item" });

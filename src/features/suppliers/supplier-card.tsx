@@ -7,7 +7,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
@@ -46,8 +46,7 @@ import { cardRows, useCatalogItemWrites, useSupplierCard } from "./use-supplier-
 const orDash = (v: unknown) => (v === null || v === undefined ? "—" : asString(v));
 
 /** Opens a supplier's card; resolves when it is closed. */
-export async function showSupplierDetail(supplierId: number): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showSupplierDetail(ifShown: IfShown, supplierId: number): Promise<void> {
   await ifShown.showAppModal<true>(() => <SupplierCard supplierId={supplierId} />, {
     maxWidth: 1400,
     fillHeight: true,
@@ -212,6 +211,7 @@ function Catalog({
   const rowWrites = useRowWrites(cardRows.catalog(supplierId));
   const form = (item: JsonMap | null) =>
     supOpenFormSheet(
+      ifShown,
       () => (
         <CatalogForm
           existing={item}
@@ -219,14 +219,18 @@ function Catalog({
           onSave={async (body) => {
             const { send, files } = splitPendingImages(body);
             let id = 0;
-            await supWriteOrTell(async () => {
-              let known: number | null = null;
-              if (item) {
-                known = supId(item, "catalog_item_id");
-                if (known <= 0) throw new Error(tr("sup.no_id"));
-              }
-              id = await writes.save.mutateAsync({ id: known, body: send });
-            }, "sup.save_failed_generic_x");
+            await supWriteOrTell(
+              ifShown,
+              async () => {
+                let known: number | null = null;
+                if (item) {
+                  known = supId(item, "catalog_item_id");
+                  if (known <= 0) throw new Error(tr("sup.no_id"));
+                }
+                id = await writes.save.mutateAsync({ id: known, body: send });
+              },
+              "sup.save_failed_generic_x",
+            );
             if (files.length && id > 0)
               try {
                 await writes.upload.mutateAsync({ id, files });
@@ -242,6 +246,7 @@ function Catalog({
     );
   const remove = (item: JsonMap) =>
     supDeleteRow(
+      ifShown,
       item,
       "catalog_item_id",
       (id) => rowWrites.remove.mutateAsync(id),
@@ -363,7 +368,7 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
       ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    await openPriceListPage({
+    await openPriceListPage(ifShown, {
       priceListId: id,
       canEdit: app.can("supplier_prices.edit"),
       canView: app.can("supplier_prices.view"),
@@ -377,11 +382,12 @@ export function SupplierCard({ supplierId }: { supplierId: number }) {
   const edit = async () => {
     if (!supplier) return;
     await supOpenFormSheet(
+      ifShown,
       () => (
         <SupplierForm
           supplier={supplier}
           onSave={async (body) => {
-            await supWriteOrTell(() => card.save.mutateAsync(body), "sup.save_failed_generic_x");
+            await supWriteOrTell(ifShown, () => card.save.mutateAsync(body), "sup.save_failed_generic_x");
           }}
         />
       ),

@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -67,11 +67,11 @@ export function SupListTab({
 
 /** Opens a form in a sheet that scrolls as a whole; resolves when it is closed. */
 export async function supOpenFormSheet(
+  ifShown: IfShown,
   form: () => ReactNode,
   maxWidth: number,
   label: string,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   await ifShown.showAppModal<true>(form, { maxWidth, isScrollControlled: true, label });
 }
 
@@ -79,8 +79,11 @@ export async function supOpenFormSheet(
  * A form's write: a failure is told by the text of `failKey` (its `{e}` the error's text) and
  * passed on, so that the form stays open with what was typed.
  */
-export async function supWriteOrTell(write: () => Promise<unknown>, failKey: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function supWriteOrTell(
+  ifShown: IfShown,
+  write: () => Promise<unknown>,
+  failKey: string,
+): Promise<void> {
   try {
     await write();
   } catch (e) {
@@ -96,9 +99,14 @@ export type SupRows = RowPlace;
  * A form's save of a listed row through `save`, then `after` runs. A failure is told by the text
  * of `failKey` and passed on to the form.
  */
-export function supSaveRow(save: (body: JsonMap) => Promise<unknown>, failKey: string, after: () => void) {
+export function supSaveRow(
+  ifShown: IfShown,
+  save: (body: JsonMap) => Promise<unknown>,
+  failKey: string,
+  after: () => void,
+) {
   return async (body: JsonMap) => {
-    await supWriteOrTell(() => save(body), failKey);
+    await supWriteOrTell(ifShown, () => save(body), failKey);
     after();
   };
 }
@@ -123,20 +131,28 @@ export function useSupRowEditing(
   reload: () => void,
   draw: (row: JsonMap | null, onSave: (body: JsonMap) => Promise<void>) => ReactNode,
 ) {
+  const ifShown = useIfShown();
   const writes = useRowWrites(rows);
   return {
     form: (row: JsonMap | null) =>
       supOpenFormSheet(
+        ifShown,
         () =>
           draw(
             row,
-            supSaveRow((body) => writes.save.mutateAsync({ existing: row, body }), texts.saveFailed, reload),
+            supSaveRow(
+              ifShown,
+              (body) => writes.save.mutateAsync({ existing: row, body }),
+              texts.saveFailed,
+              reload,
+            ),
           ),
         width,
         tr(row ? texts.edit : texts.add),
       ),
     remove: (row: JsonMap) =>
       supDeleteRow(
+        ifShown,
         row,
         rows.idKey,
         (id) => writes.remove.mutateAsync(id),
@@ -148,6 +164,7 @@ export function useSupRowEditing(
 
 /** Deletes a listed row once the user has confirmed; then the list reloads, or the failure is told. */
 export async function supDeleteRow(
+  ifShown: IfShown,
   row: JsonMap,
   idKey: string,
   remove: (id: number) => Promise<unknown>,
@@ -155,7 +172,6 @@ export async function supDeleteRow(
   o: { confirm: string; failed: string | ((e: unknown) => string) },
   reload: () => void,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const id = supId(row, idKey);
   if (id <= 0) return;
   const ok = await supConfirmDelete(ifShown, tr(o.confirm));

@@ -96,10 +96,12 @@ export function SuppliersScreen() {
 
   const openForm = (supplier: JsonMap | null) =>
     supOpenFormSheet(
+      ifShown,
       () => (
         <SupplierForm
           supplier={supplier}
           onSave={supSaveRow(
+            ifShown,
             (body) => rowWrites.save.mutateAsync({ existing: supplier, body }),
             "sup.save_failed_x",
             () => load({}),
@@ -141,7 +143,7 @@ export function SuppliersScreen() {
       ifShown.showNotice(tr("sup.no_id"), { kind: "error" });
       return;
     }
-    await showSupplierDetail(id);
+    await showSupplierDetail(ifShown, id);
     load({});
   };
 
@@ -223,7 +225,7 @@ export function SuppliersScreen() {
             "file-import",
             "sup.import_prices",
             false,
-            openSupplierImport,
+            () => openSupplierImport(ifShown),
           ],
           [app.can("suppliers.create"), "plus", "sup.add_supplier", true, () => openForm(null)],
         ])}

@@ -3,7 +3,7 @@
 // the text and says why.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -78,13 +78,13 @@ function AskText({ title, label, initial, multiline, save, close }: AskTextProps
 
 /** Asks for a text and saves it with `save` before closing; the saved text, or nothing. */
 export function askText(
+  ifShown: IfShown,
   title: string,
   label: string,
   save: (text: string) => Promise<unknown>,
   initial = "",
   multiline = false,
 ): Promise<string | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showCfModal<string>(
     (close) => (
       <AskText

@@ -100,6 +100,7 @@ export function CampaignEditor({ campaign, refs, surveyId, close }: CampaignEdit
     if (problem) return ifShown.cfToast(`${problemText(problem)}?`, { warning: true });
     const body = campaignBody(f);
     await whileSaving(
+      ifShown,
       setSaving,
       async () => {
         let id = savedId;

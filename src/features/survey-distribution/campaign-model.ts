@@ -8,6 +8,7 @@ import { channelLabel } from "../../kit/calendar/channels.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localMinuteText } from "../../kit/format/local-day.ts";
 import { replyPercentText } from "../../kit/format/percent-text.ts";
+import { addressInLine } from "../../lib/text/email-address.ts";
 
 /** The channels, always in this order. */
 export const CHANNELS = ["email", "sms", "viber"] as const;
@@ -99,6 +100,13 @@ export function isDateTimeText(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60;
 }
 
+/** Whether a pasted source holds a line whose word with "@" is no address. */
+const hasBadLine = (src: JsonMap) =>
+  src.type === "manual" &&
+  asString(src.raw)
+    .split("\n")
+    .some((l) => addressInLine(l.trim()).bad !== undefined);
+
 /** The label key ("pages.surveys." key) of the first field that stops a save, or none. */
 export function campaignProblem(f: CampaignForm): string | null {
   if (!f.name.trim()) return "name";
@@ -113,6 +121,7 @@ export function campaignProblem(f: CampaignForm): string | null {
   if (wrong(f.expires)) return "expires_hours";
   if (wrong(f.cooldown)) return "cooldown_days";
   if (wrong(f.reminder)) return "reminder_days";
+  if (f.sources.some(hasBadLine)) return "audience_manual";
   return null;
 }
 
@@ -158,12 +167,15 @@ export interface RecipientEntry extends JsonMap {
   phone: string | null;
 }
 
-const EMAIL = /[^\s<>,;]+@[^\s<>,;]+\.[^\s<>,;]+/;
 const PHONE = /\+?\d[\d\s()-]{6,}\d/;
 
-/** One recipient from one trimmed pasted line; none without an e-mail address or a phone. */
+/**
+ * One recipient from one trimmed pasted line; none without an e-mail address or a phone, nor when
+ * its word with "@" is no address (the save's checks stop at such a line).
+ */
 export function parseEntry(line: string): RecipientEntry | null {
-  const email = EMAIL.exec(line)?.[0] ?? null;
+  const { email, bad } = addressInLine(line);
+  if (bad !== undefined) return null;
   const phone = PHONE.exec(line)?.[0] ?? null;
   if (email === null && phone === null) return null;
   let name = line;

@@ -2,6 +2,7 @@
 // (surveys, recipient lists, contact statuses, Viber senders, unsubscribes), a survey's campaigns
 // with its delivery funnel, and the writes of campaigns, unsubscribes and rules.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { RecipientList } from "../../entities/marketing/index.ts";
@@ -10,7 +11,6 @@ import {
   SurveyCampaign,
   SurveyTrigger,
   SvApi,
-  svList,
   svMap,
   svStrings,
 } from "../../entities/surveys/index.ts";
@@ -45,7 +45,7 @@ export const surveysOf = async (signal?: AbortSignal) =>
 
 /** The contact statuses as `id` and `name` (the statuses' own name field read too), all of them. */
 export const contactStatuses = async (signal?: AbortSignal): Promise<JsonMap[]> =>
-  svList((await ApiClient.instance.get("/contacts/statuses/all", { signal })).data).map((s) => ({
+  replyList(await ApiClient.instance.get("/contacts/statuses/all", { signal })).map((s) => ({
     ...s,
     name: asString(s.name ?? s.status_name),
   }));

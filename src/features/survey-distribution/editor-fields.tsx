@@ -7,7 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { svList } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { cfInput } from "../../kit/forms/cf-input.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import type { LabelledTextProps } from "../../kit/forms/field-props.ts";
@@ -58,11 +58,11 @@ export function Field({ label, value, onChange, hint, lines = 1, numeric = false
 /** Runs an editor's save with the editor busy; a failure is told (a refusal by the server's
  *  words, any other as an error) and the editor stays open with what was typed. */
 export async function whileSaving(
+  ifShown: IfShown,
   setSaving: (on: boolean) => void,
   run: () => Promise<void>,
   shown: () => boolean,
 ) {
-  const ifShown = ifShownNow();
   setSaving(true);
   try {
     await run();

@@ -53,9 +53,12 @@ export function RecipientListsScreen() {
   };
   // each prompt saves before it closes (each list write settles once the lists are read again)
   const create = () =>
-    askText(tr("pages.surveys.new_list"), tr("pages.surveys.list_name"), (name) => making.mutateAsync(name));
+    askText(ifShown, tr("pages.surveys.new_list"), tr("pages.surveys.list_name"), (name) =>
+      making.mutateAsync(name),
+    );
   const rename = (l: RecipientList) =>
     askText(
+      ifShown,
       tr("common.edit"),
       tr("pages.surveys.list_name"),
       (name) => renaming.mutateAsync({ id: l.id, name }),
@@ -72,6 +75,7 @@ export function RecipientListsScreen() {
     if (openId === null) return;
     const id = openId;
     return askText(
+      ifShown,
       tr("pages.surveys.add_members"),
       tr("pages.surveys.paste_hint"),
       async (raw) => {

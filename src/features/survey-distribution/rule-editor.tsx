@@ -181,6 +181,7 @@ export function RuleEditor({
     if (problem) return ifShown.cfToast(`${PROBLEM_TEXT[problem]()}?`, { warning: true });
     // closed while it saves, the editor still answers true: its layer hands that to the list
     await whileSaving(
+      ifShown,
       setSaving,
       async () => {
         const body = ruleBody(f, needs);

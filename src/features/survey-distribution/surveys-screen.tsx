@@ -59,6 +59,7 @@ interface CardProps {
 }
 
 function SurveyCard({ s, open, duplicate, remove, height }: CardProps) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const may = cardActions(s, app.can);
   const badge = contributorBadge(s);
@@ -117,7 +118,7 @@ function SurveyCard({ s, open, duplicate, remove, height }: CardProps) {
             <CfSecondaryBtn
               label={tr("pages.surveys.pk_export_btn")}
               icon={ic("file-export")}
-              onPressed={() => void showSurveyPackageExportDialog(s.id, s.name)}
+              onPressed={() => void showSurveyPackageExportDialog(ifShown, s.id, s.name)}
             />
           </span>
         )}
@@ -152,7 +153,7 @@ export function SurveysScreen() {
   const reloadNow = () => client.refetchQueries({ queryKey: surveysKeys.list() });
 
   const open = (s: Survey | number, tab?: string) =>
-    void openSurveyStudio(typeof s === "number" ? s : s.id, tab).then(() => reload());
+    void openSurveyStudio(ifShown, typeof s === "number" ? s : s.id, tab).then(() => reload());
   const create = async () => {
     try {
       const id = await make.mutateAsync({ name: tr("pages.surveys.new_survey_name"), lang: L10n.lang });
@@ -185,7 +186,7 @@ export function SurveysScreen() {
     }
   };
   const importPackage = async () => {
-    const id = await showSurveyPackageImportDialog();
+    const id = await showSurveyPackageImportDialog(ifShown);
     if (!id || !alive()) return;
     await reloadNow();
     if (alive()) open(id, "report");

@@ -62,7 +62,7 @@ export function SurveyTriggersScreen() {
     if (yes) await call(() => drop.mutateAsync(r.id));
   };
   const test = async (r: SurveyTrigger) => {
-    const c = await pickContact();
+    const c = await pickContact(ifShown);
     if (c) await call(() => tester.mutateAsync({ id: r.id, contactId: c.id }), tr("pages.surveys.test_sent"));
   };
   const rules = q.data?.rules ?? [];

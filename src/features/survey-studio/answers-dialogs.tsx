@@ -67,7 +67,11 @@ export async function showSurveyDemoDialog(
     ifShown.cfToast(tr("pages.surveys.studio_empty"), { warning: true });
     return false;
   }
-  const ask = await svModal<{ count: number; days: number }>((close) => <DemoAsk close={close} />, 520);
+  const ask = await svModal<{ count: number; days: number }>(
+    ifShown,
+    (close) => <DemoAsk close={close} />,
+    520,
+  );
   if (!ask || ask.count < 1 || !ifShown.shown()) return false;
   try {
     const data = await add(ask.count, ask.days);
@@ -150,6 +154,7 @@ export async function showSurveyClearAllDialog(
 ): Promise<boolean> {
   const text = trp("pages.surveys.clear_all_text", count, { name });
   const ask = await svModal<{ confirm: string; liveFrom: string }>(
+    ifShown,
     (close) => <ClearAllAsk text={text} liveFrom={liveFrom} close={close} />,
     560,
   );

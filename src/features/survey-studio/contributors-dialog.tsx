@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svt } from "../../entities/surveys/index.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
@@ -153,6 +153,10 @@ function ContributorsDialog({ surveyId, close }: { surveyId: number; close: () =
 }
 
 /** The contributors of a survey; completes when the dialog closes. */
-export async function showSurveyContributorsDialog(surveyId: number): Promise<void> {
-  await svModal<void>((close) => <ContributorsDialog surveyId={surveyId} close={() => close()} />, 720);
+export async function showSurveyContributorsDialog(ifShown: IfShown, surveyId: number): Promise<void> {
+  await svModal<void>(
+    ifShown,
+    (close) => <ContributorsDialog surveyId={surveyId} close={() => close()} />,
+    720,
+  );
 }

@@ -6,7 +6,7 @@ import { ApiException } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asString } from "../../core/records/json.ts";
 import { type Survey, type SurveyQuestion, svMap } from "../../entities/surveys/index.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CfModalShell } from "../../kit/layout/modal-shell.tsx";
@@ -127,12 +127,14 @@ function FillSheet({ survey, questions, lang, token, close }: FillProps) {
 
 /** Opens the fill sheet; a token fills through that link, none is a preview. */
 export const openFillSheet = (
+  ifShown: IfShown,
   survey: Survey,
   questions: SurveyQuestion[],
   lang: string,
   token: string | null,
 ) =>
   svModal<void>(
+    ifShown,
     (close) => (
       <FillSheet survey={survey} questions={questions} lang={lang} token={token} close={() => close()} />
     ),

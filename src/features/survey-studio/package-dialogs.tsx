@@ -7,7 +7,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, textOf } from "../../core/records/json.ts";
 import { SvApi, svMap, svt } from "../../entities/surveys/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -241,14 +241,19 @@ function ImportDialog({ close }: { close: (id?: number) => void }) {
 }
 
 /** The package export of one survey; completes when the dialog closes. */
-export async function showSurveyPackageExportDialog(surveyId: number, surveyName: string): Promise<void> {
+export async function showSurveyPackageExportDialog(
+  ifShown: IfShown,
+  surveyId: number,
+  surveyName: string,
+): Promise<void> {
   await svModal<void>(
+    ifShown,
     (close) => <ExportDialog surveyId={surveyId} name={surveyName} close={() => close()} />,
     560,
   );
 }
 
 /** The package import; completes with the new survey's id, or nothing. */
-export function showSurveyPackageImportDialog(): Promise<number | undefined> {
-  return svModal<number>((close) => <ImportDialog close={close} />, 600);
+export function showSurveyPackageImportDialog(ifShown: IfShown): Promise<number | undefined> {
+  return svModal<number>(ifShown, (close) => <ImportDialog close={close} />, 600);
 }

@@ -1,6 +1,7 @@
 // Asks, before publishing, whether the links and the running campaigns move to the new revision.
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { cancelAndConfirm } from "../../kit/layout/modal-actions.tsx";
 import { ic, StudioDialog, svModal } from "./studio-ui.tsx";
@@ -40,8 +41,9 @@ function PublishDialog({
   );
 }
 
-export const showPublishDialog = (hasLinks: boolean, hasCampaigns: boolean) =>
+export const showPublishDialog = (ifShown: IfShown, hasLinks: boolean, hasCampaigns: boolean) =>
   svModal<PublishChoice>(
+    ifShown,
     (close) => <PublishDialog hasLinks={hasLinks} hasCampaigns={hasCampaigns} close={close} />,
     480,
   );

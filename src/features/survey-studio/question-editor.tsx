@@ -13,7 +13,7 @@ import {
   svTypeOf,
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfIconBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -380,12 +380,14 @@ function QuestionEditor({
 
 /** Opens the editor of a question (none: a new one); completes with true after a save. */
 export async function openQuestionEditor(
+  ifShown: IfShown,
   survey: Survey,
   question: SurveyQuestion | null,
   questions: SurveyQuestion[],
 ) {
   return (
     (await svModal<boolean>(
+      ifShown,
       (close) => <QuestionEditor survey={survey} question={question} questions={questions} close={close} />,
       820,
     )) === true

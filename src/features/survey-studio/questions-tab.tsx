@@ -66,7 +66,7 @@ export function QuestionsTab({
     }
   };
   const edit = async (q: SurveyQuestion | null) => {
-    if (await openQuestionEditor(survey, q, questions)) void reload();
+    if (await openQuestionEditor(ifShown, survey, q, questions)) void reload();
   };
   const remove = async (q: SurveyQuestion) => {
     const yes = await ifShown.askDeleteUnder(tr("pages.surveys.delete_question_confirm"));
@@ -89,7 +89,7 @@ export function QuestionsTab({
       void reload();
   };
   const fromTemplate = async () => {
-    if (await showSurveyTemplatesDialog(questions.length > 0, survey.id)) void reload();
+    if (await showSurveyTemplatesDialog(ifShown, questions.length > 0, survey.id)) void reload();
   };
   return (
     <div className={css.pane}>

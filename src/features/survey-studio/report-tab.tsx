@@ -150,7 +150,7 @@ export function ReportTab({
               label={tr("pages.surveys.vr_button")}
               icon="square-root-variable"
               onPressed={() =>
-                void showSurveyVariablesDialog(survey.id).then((ok) => (ok ? run() : undefined))
+                void showSurveyVariablesDialog(ifShown, survey.id).then((ok) => (ok ? run() : undefined))
               }
             />
           )}

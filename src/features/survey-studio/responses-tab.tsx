@@ -124,6 +124,7 @@ export function ResponsesTab({ survey, questions }: { survey: Survey; questions:
       const data = await client.fetchQuery(studioQueries.response(survey.id, asInt(row.id)));
       if (!shown()) return;
       void svModal<void>(
+        ifShown,
         (close) => (
           <ResponseDetail
             response={svMap(data.response)}

@@ -15,7 +15,7 @@ import {
   svt,
 } from "../../entities/surveys/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -32,8 +32,7 @@ import { ic, RepeatDaysInput, toastFail, useShown } from "./studio-ui.tsx";
 import { useInvite, useLinkCreate, useQrDelete, useQrGenerate } from "./use-studio-writes.ts";
 
 /** Copies inside the click; a refused clipboard shows the text in the notice. */
-async function copy(text: string) {
-  const ifShown = ifShownNow();
+async function copy(ifShown: IfShown, text: string) {
   if (await copyToClipboard(text)) ifShown.cfToast(tr("pages.surveys.copied"));
   else ifShown.cfToast(text, { warning: true });
 }
@@ -65,19 +64,23 @@ function LinkRow({
         <div className={css.small}>{meta}</div>
       </div>
       <div className={css.wrap} style={{ gap: 2 }}>
-        <CfIconBtn icon={ic("copy")} tooltip={tr("pages.surveys.copy")} onTap={() => copy(link.url)} />
+        <CfIconBtn
+          icon={ic("copy")}
+          tooltip={tr("pages.surveys.copy")}
+          onTap={() => copy(ifShown, link.url)}
+        />
         {!qr && (
           <CfIconBtn
             icon={ic("tv")}
             tooltip={tr("pages.surveys.kiosk_url")}
-            onTap={() => copy(link.kioskUrl)}
+            onTap={() => copy(ifShown, link.kioskUrl)}
           />
         )}
         {!qr && (
           <CfIconBtn
             icon={ic("code")}
             tooltip={tr("pages.surveys.embed_url")}
-            onTap={() => copy(link.embedUrl)}
+            onTap={() => copy(ifShown, link.embedUrl)}
           />
         )}
         <CfIconBtn
@@ -172,7 +175,7 @@ export function ShareTab({
   const links = linksQ.data ?? [];
   const qrLinks = qrQ.data?.qr ?? [];
   const fill = (link: SurveyLink) =>
-    void openFillSheet(survey, questions, lang, link.token).then(() => reload());
+    void openFillSheet(ifShown, survey, questions, lang, link.token).then(() => reload());
 
   const makeLink = () =>
     run("link", async () => {
@@ -182,7 +185,7 @@ export function ShareTab({
     });
   const pickAndInvite = () =>
     run("invite", async () => {
-      const c = await pickContact();
+      const c = await pickContact(ifShown);
       if (!c) return;
       const url = asString((await inviting.mutateAsync({ id: survey.id, contactId: c.id, lang })).url);
       if (!shown()) return;

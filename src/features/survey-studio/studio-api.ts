@@ -3,6 +3,7 @@
 // writes the views call before they reload.
 import { keepPreviousData } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import {
@@ -169,7 +170,7 @@ export async function runReport(id: number, reportId: number, signal?: AbortSign
   } catch (e) {
     if (!(e instanceof ApiException) || (e.statusCode !== 404 && e.statusCode !== 405)) throw e;
     const reply = await ApiClient.instance.post(`/reports/${reportId}/run`, { signal });
-    return { blocks: svList(svMap(reply.data).blocks).map(normalizeBlock), extra: null };
+    return { blocks: svList(replyObject(reply).blocks).map(normalizeBlock), extra: null };
   }
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Survey } from "../../entities/surveys/index.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
@@ -95,7 +96,7 @@ describe("the contributors dialog", () => {
     );
     api.on("PUT", `${S}/5/contributors`, ok({}));
     show(null);
-    void showSurveyContributorsDialog(5);
+    void showSurveyContributorsDialog(ifShownNow(), 5);
     const retry = await screen.findByRole("button", { name: "Try again" });
     expect(screen.getByRole("button", { name: "Save" }).hasAttribute("disabled")).toBe(true);
     await userEvent.click(retry);
@@ -227,7 +228,7 @@ describe("the templates dialog", () => {
       ]),
     );
     show(null);
-    void showSurveyTemplatesDialog(false, 5);
+    void showSurveyTemplatesDialog(ifShownNow(), false, 5);
     const glyph = async (key: string) => {
       await waitFor(() => expect(document.querySelector(`[data-key="sst-tpl-${key}"]`)).toBeTruthy());
       return document.querySelector(`[data-key="sst-tpl-${key}"] [aria-hidden="true"]`)?.textContent;
@@ -252,7 +253,7 @@ describe("the fill sheet through a link", () => {
     );
     api.on("POST", /^\/api\/public\/survey\/tok$/, refusal);
     show(null);
-    void openFillSheet(survey, [], "en", "tok");
+    void openFillSheet(ifShownNow(), survey, [], "en", "tok");
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.submit"] }));
     expect(await screen.findByText(texts["pages.surveys.already_completed"])).toBeTruthy();
     expect(screen.queryByRole("button", { name: texts["pages.surveys.submit"] })).toBeNull();

@@ -4,7 +4,7 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -22,10 +22,18 @@ export function withCache(content: ReactNode): ReactNode {
   return <QueryClientProvider client={appQueryClient()}>{content}</QueryClientProvider>;
 }
 
-/** `showCfModal` for studio content: a dialog from 760 px, a full page below. */
-export function svModal<T>(content: (close: (v?: T) => void) => ReactNode, width: number, label?: string) {
-  const ifShown = ifShownNow();
-  return ifShown.showCfModal<T>((close) => withCache(content(close)), width, { label });
+/** `showCfModal` for studio content: a dialog from 760 px, a full page below. It opens only while
+ *  the view whose road it is given is drawn on its screen, and closes when that view goes. */
+export function svModal<T>(
+  ifShown: IfShown,
+  content: (close: (v?: T) => void) => ReactNode,
+  width: number,
+  label?: string,
+) {
+  return ifShown.showCfModal<T>((close) => withCache(content(close)), width, {
+    label,
+    signal: ifShown.signal(),
+  });
 }
 
 /** A red notice of a failure while the screen of `ifShown` is shown (and `also` holds). */

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { InScreen, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { InScreen, ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-surveys/en.json";
@@ -52,6 +52,42 @@ describe("the studio's writes", () => {
     fireEvent.click(within(row).getByRole("button", { name: texts["pages.surveys.duplicate"] }));
     expect(await screen.findByText("Locked")).toBeTruthy();
     expect(api.calls("GET", `${S}/5`)).toHaveLength(1);
+  });
+});
+
+describe("publishing", () => {
+  // the publish info is read at the press; what it asks then waits for that read
+  it.each([
+    ["the page left meanwhile", "left", 1, false],
+    ["the studio closed meanwhile", "closed", 1, false],
+    ["the studio still shown", "kept", 1, true],
+    ["the page left meanwhile, no links to replace", "left", 0, false],
+    ["the studio closed meanwhile, no links to replace", "closed", 0, false],
+    ["the studio still shown, no links to replace", "kept", 0, true],
+  ] as const)("%s: the question shows only while the studio is there", async (_, how, links, asks) => {
+    renderInWindow(null);
+    const held = api.hold("GET", `${S}/5/publish-info`);
+    const view = renderInWindow(
+      <InScreen.Provider value={true}>
+        <SurveyStudioScreen surveyId={5} close={() => {}} />
+      </InScreen.Provider>,
+      { dialogs: false, notices: false },
+    );
+    await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.publish"] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    if (how === "left") leaveScreenForTests();
+    if (how !== "kept") view.unmount();
+    held[0]!.reply(ok({ open_links: links, qr_links: 0, campaign_invitations: 0 }));
+    const question = texts["pages.surveys.confirm_publish"];
+    if (asks) expect(await screen.findByText(question)).toBeTruthy();
+    else {
+      // the read's answer and whatever it starts have run their course
+      await act(async () => {
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      });
+      expect(screen.queryByText(question)).toBeNull();
+      expect(api.calls("POST", `${S}/5/publish`)).toHaveLength(0);
+    }
   });
 });
 
@@ -187,7 +223,7 @@ describe("the computed variables", () => {
     // the server keeps its own copy: what it answers is shown, not what was sent
     api.on("PUT", `${S}/5/variables`, ok({ variables: [{ key: "b", label: "Effort (kept)", fn: "avg" }] }));
     renderInWindow(null);
-    void showSurveyVariablesDialog(5);
+    void showSurveyVariablesDialog(ifShownNow(), 5);
     const row = (await screen.findByText("ƒ Mood")).parentElement!.parentElement!;
     fireEvent.click(within(row).getByRole("button", { name: common["common.delete"] }));
     await userEvent.click(
@@ -224,7 +260,7 @@ describe("the computed variable's ratings", () => {
 
   it("puts the name in focus and ticks exactly one matrix's statements with All", async () => {
     renderInWindow(null);
-    void showSurveyVariablesDialog(5);
+    void showSurveyVariablesDialog(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
     const name = screen.getByRole("textbox", { name: texts["pages.surveys.vr_f_name"] });
     expect(document.activeElement).toBe(name);
@@ -255,7 +291,7 @@ describe("the computed variable's ratings", () => {
 
   it("unticks a matrix's statements with None and leaves the others", async () => {
     renderInWindow(null);
-    void showSurveyVariablesDialog(5);
+    void showSurveyVariablesDialog(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
     await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
     await userEvent.click(document.querySelector('[data-key="sst-vr-all-grid"]') as HTMLElement);
@@ -281,7 +317,7 @@ describe("the variables dialog closed while it saves", () => {
     );
     const saves = api.hold("PUT", `${S}/5/variables`);
     renderInWindow(null);
-    const answer = showSurveyVariablesDialog(5);
+    const answer = showSurveyVariablesDialog(ifShownNow(), 5);
     await userEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.vr_new"] }));
     await userEvent.keyboard("Index");
     await userEvent.click(screen.getByRole("checkbox", { name: "Loyalty (0-10)" }));
@@ -337,7 +373,7 @@ describe("the package export", () => {
   ])("tells %s", async (_, reply, shown) => {
     api.on("GET", `${S}/5/package`, reply);
     renderInWindow(null);
-    void showSurveyPackageExportDialog(5, "Spring");
+    void showSurveyPackageExportDialog(ifShownNow(), 5, "Spring");
     fireEvent.click(await screen.findByRole("button", { name: texts["pages.surveys.pk_download"] }));
     expect(await screen.findByText(shown)).toBeTruthy();
   });

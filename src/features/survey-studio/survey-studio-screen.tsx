@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type Survey, svStatusColor, svt } from "../../entities/surveys/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -35,8 +35,7 @@ import {
 } from "./use-survey-studio.ts";
 
 /** Opens the studio of a survey as a full page; completes when it closes. */
-export async function openSurveyStudioPage(surveyId: number, tab?: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openSurveyStudioPage(ifShown: IfShown, surveyId: number, tab?: string): Promise<void> {
   await ifShown.openFormRoute<void>(
     (close) =>
       withCache(
@@ -70,6 +69,7 @@ function subtitle(s: Survey, questions: number): string {
 }
 
 function Header({ m, close }: { m: StudioModel; close: () => void }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   // the tools carry their names from 1100 px on; narrower, icons with the name as tooltip
   const wide = useWindowAtLeast(HEADER_LABELS_MIN);
@@ -133,7 +133,7 @@ function Header({ m, close }: { m: StudioModel; close: () => void }) {
             "sst-contributors",
             "user-group",
             tr("pages.surveys.ct_button"),
-            () => void showSurveyContributorsDialog(s.id),
+            () => void showSurveyContributorsDialog(ifShown, s.id),
             tr("pages.surveys.ct_hint"),
           )}
         {app.can("surveys.export") &&
@@ -141,19 +141,21 @@ function Header({ m, close }: { m: StudioModel; close: () => void }) {
             "sst-export-package",
             "file-export",
             tr("pages.surveys.pk_export_btn"),
-            () => void showSurveyPackageExportDialog(s.id, s.name),
+            () => void showSurveyPackageExportDialog(ifShown, s.id, s.name),
           )}
         <CfSecondaryBtn
           label={tr("pages.surveys.preview")}
           icon={ic("eye")}
-          onPressed={() => void openFillSheet(s, m.questions, m.lang, null)}
+          onPressed={() => void openFillSheet(ifShown, s, m.questions, m.lang, null)}
         />
         {app.can("surveys.edit") && (
           <>
             <CfPrimaryBtn
               label={tr("pages.surveys.publish")}
               icon={ic("cloud-arrow-up")}
-              onPressed={() => void m.runPublish(showPublishDialog)}
+              onPressed={() =>
+                void m.runPublish((links, campaigns) => showPublishDialog(ifShown, links, campaigns))
+              }
             />
             <RowMoreButton items={menu} tooltip={tr("pages.surveys.status_change")} />
           </>

@@ -114,9 +114,14 @@ function TemplatesDialog({
   );
 }
 
-export async function showSurveyTemplatesDialog(hasQuestions: boolean, surveyId: number): Promise<boolean> {
+export async function showSurveyTemplatesDialog(
+  ifShown: IfShown,
+  hasQuestions: boolean,
+  surveyId: number,
+): Promise<boolean> {
   return (
     (await svModal<boolean>(
+      ifShown,
       (close) => <TemplatesDialog hasQuestions={hasQuestions} surveyId={surveyId} close={close} />,
       860,
     )) === true
@@ -163,6 +168,7 @@ export async function showSurveyTranslateDialog(
   const title = target ? trv("pages.surveys.tr_title_one", { lang: to }) : tr("pages.surveys.tr_update");
   const text = trv("pages.surveys.tr_text", { from: surveyLangName(source), to });
   const mode = await svModal<string>(
+    ifShown,
     (close) => <TranslateAsk title={title} text={text} close={close} />,
     560,
   );

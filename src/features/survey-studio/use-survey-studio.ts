@@ -83,6 +83,8 @@ export function useSurveyStudio(surveyId: number, close: () => void) {
           title: tr("pages.surveys.publish"),
           okText: tr("pages.surveys.publish"),
           cancelText: tr("common.cancel"),
+          // asked after the read: only while the studio is still there
+          signal: ifShown.signal(),
         });
         if (!yes) return;
       }

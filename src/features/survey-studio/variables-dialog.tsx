@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { svList, svt } from "../../entities/surveys/index.ts";
-import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfDeleteBtn, CfIconBtn, CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { CfCheck } from "../../kit/forms/cf-check.tsx";
 import { CfLabel } from "../../kit/forms/cf-label.tsx";
@@ -304,9 +304,10 @@ function VariablesDialog({
 }
 
 /** The computed variables; true when a save or deletion succeeded while it was open, however it closed. */
-export async function showSurveyVariablesDialog(surveyId: number): Promise<boolean> {
+export async function showSurveyVariablesDialog(ifShown: IfShown, surveyId: number): Promise<boolean> {
   let changed = false;
   const closed = await svModal<boolean>(
+    ifShown,
     (close) => (
       <VariablesDialog
         surveyId={surveyId}

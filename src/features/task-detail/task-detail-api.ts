@@ -9,8 +9,9 @@ import {
   type RawDownload,
   unreadableReply,
 } from "../../core/api/api-client.ts";
+import { replyList, replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectCopiesOf, objectCopyOf } from "../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { taskFilePath } from "../../entities/task/index.ts";
 import { ThumbCache } from "./thumb-cache.ts";
 
@@ -42,7 +43,7 @@ function dataMap(reply: JsonMap): JsonMap {
 
 /** The company's task meta: what the panel gates its actions, tabs and sections by. */
 export async function fetchTdMeta(signal?: AbortSignal): Promise<JsonMap> {
-  return objectCopyOf((await api().get("/company/tasks/meta", { apiRoot: true, signal })).data);
+  return replyObject(await api().get("/company/tasks/meta", { apiRoot: true, signal }));
 }
 
 export async function fetchTdTask(id: number, signal?: AbortSignal): Promise<JsonMap> {
@@ -60,11 +61,11 @@ export async function tdSend(method: "POST" | "PUT" | "DELETE", id: number, suff
 export async function fetchDepCandidates(projectId: number): Promise<JsonMap[]> {
   const query: Record<string, string> = { limit: "100", status: "pending,in_progress" };
   if (projectId > 0) query.project_id = String(projectId);
-  return objectCopiesOf((await api().get("/tasks", { query })).data);
+  return replyList(await api().get("/tasks", { query }));
 }
 
 export async function sendCustomerMessage(id: number, body: JsonMap): Promise<JsonMap> {
-  return objectCopyOf((await api().post(`/tasks/${id}/customer-message`, { body })).data);
+  return replyObject(await api().post(`/tasks/${id}/customer-message`, { body }));
 }
 
 /** A task file's bytes from the service's own origin (the path of its address only). */
@@ -83,13 +84,13 @@ export function fetchTaskZip(id: number, ids: readonly number[]): Promise<RawDow
 }
 
 export async function fetchPreview(taskId: number, fileId: number): Promise<JsonMap> {
-  return objectCopyOf((await api().get(`/tasks/${taskId}/attachments/${fileId}/preview`)).data);
+  return replyObject(await api().get(`/tasks/${taskId}/attachments/${fileId}/preview`));
 }
 
 const entryPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attachments/${fileId}/zip-entry`;
 
 export async function fetchEntryPreview(taskId: number, fileId: number, i: number): Promise<JsonMap> {
-  return objectCopyOf((await api().get(entryPath(taskId, fileId), { query: { i: String(i) } })).data);
+  return replyObject(await api().get(entryPath(taskId, fileId), { query: { i: String(i) } }));
 }
 
 export function fetchEntryBytes(taskId: number, fileId: number, i: number): Promise<RawDownload> {
@@ -100,8 +101,7 @@ const commentsPath = (taskId: number, fileId: number) => `/tasks/${taskId}/attac
 
 export async function fetchFileComments(taskId: number, fileId: number): Promise<JsonMap[]> {
   const reply = await api().get(commentsPath(taskId, fileId));
-  if (reply.data !== undefined && reply.data !== null && !Array.isArray(reply.data)) throw unreadableReply();
-  return objectCopiesOf(reply.data);
+  return replyListOrNone(reply);
 }
 
 export async function postFileComment(taskId: number, fileId: number, comment: string) {

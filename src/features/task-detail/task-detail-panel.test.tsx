@@ -11,6 +11,7 @@ import { cfPendingRecord } from "../../entities/pending-open/index.ts";
 import { openField, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { DialogHost } from "../../kit/dialogs/dialog-host.tsx";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
@@ -70,7 +71,7 @@ beforeAll(() => {
 async function show(id: number) {
   client.clear();
   await act(async () => {
-    void openTaskDetailPanel(id);
+    void openTaskDetailPanel(ifShownNow(), id);
   });
 }
 
@@ -386,7 +387,7 @@ describe("a task's share links", () => {
     api.on("POST", "/api/company/shares", ok({ id: 3 }));
     api.on("DELETE", "/api/company/shares/3", fail(403, "Not yours"));
     await act(async () => {
-      void openShareDialog(5, "task", "Roof", true);
+      void openShareDialog(ifShownNow(), 5, "task", "Roof", true);
     });
     await userEvent.click(await screen.findByRole("button", { name: "New link" }));
     await userEvent.type(screen.getByLabelText("Name (internal)"), " For the client ");
@@ -422,7 +423,7 @@ describe("a share link's lines", () => {
       }),
     );
     await act(async () => {
-      void openShareDialog(7, "product", "Sofa", false);
+      void openShareDialog(ifShownNow(), 7, "product", "Sofa", false);
     });
     const line = (id: number) =>
       within(screen.getByTestId(`share-link-${id}`)).getByText(/^Views/) as HTMLElement;
@@ -440,7 +441,7 @@ describe("a new share link's expiry", () => {
     api.on("GET", "/api/company/shares/for/task/6", ok([]));
     api.on("POST", "/api/company/shares", ok({ id: 4 }));
     await act(async () => {
-      void openShareDialog(6, "task", "Roof", true);
+      void openShareDialog(ifShownNow(), 6, "task", "Roof", true);
     });
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "New link" }));

@@ -14,8 +14,7 @@ import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { taskCode } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { openDialog } from "../../kit/dialogs/dialog-store.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -51,25 +50,26 @@ export interface ShowPanelOptions {
 }
 
 /** Opens one task's panel; completes when it closes. */
-export async function openTaskDetailPanel(taskId: number, opts: ShowPanelOptions = {}): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openTaskDetailPanel(
+  ifShown: IfShown,
+  taskId: number,
+  opts: ShowPanelOptions = {},
+): Promise<void> {
   const wide = layoutWidth() >= 900;
   await loadPageTables("tasks", "task-detail");
   if (wide) await TdFloatPref.ensureLoaded();
   if (opts.signal?.aborted) return;
-  await ifShown(() =>
-    openDialog<void>(
-      (close) => (
-        <PanelLayer
-          taskId={taskId}
-          fullScreen={!wide}
-          onChanged={opts.onChanged}
-          onEdit={opts.onEdit}
-          close={() => close()}
-        />
-      ),
-      { kind: wide ? "dialog" : "page", signal: opts.signal },
+  await ifShown.openDialog<void>(
+    (close) => (
+      <PanelLayer
+        taskId={taskId}
+        fullScreen={!wide}
+        onChanged={opts.onChanged}
+        onEdit={opts.onEdit}
+        close={() => close()}
+      />
     ),
+    { kind: wide ? "dialog" : "page", signal: opts.signal },
   );
 }
 
@@ -466,6 +466,7 @@ export function ActBtn({ a, busy, onAct }: { a: TdAct; busy: boolean; onAct: (ke
 function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
   const m = useTaskDetail(p);
   const f = useTaskFiles(m);
+  const ifShown = useIfShown();
   // where the body was scrolled, per task and tab, for as long as the panel is open
   const scrolls = useRef(new Map<string, number>());
   if (m.loading) return <Spinner named="ring" boxClassName={css.center} className={css.spinner} />;
@@ -528,11 +529,13 @@ function PanelContent(p: PanelProps & { win: PanelWindow | null }) {
             <FilesTab
               m={m}
               f={f}
-              openPreview={(i) => void openTaskFilePreview(f.files, i, f.download, m.id)}
+              openPreview={(i) => void openTaskFilePreview(ifShown, f.files, i, f.download, m.id)}
               openComments={(file) =>
-                void openTaskFileComments(asInt(file.id), asString(file.original_name), m.id).then(() => {
-                  if (m.alive.current) void m.reload();
-                })
+                void openTaskFileComments(ifShown, asInt(file.id), asString(file.original_name), m.id).then(
+                  () => {
+                    if (m.alive.current) void m.reload();
+                  },
+                )
               }
             />
           ) : m.tab === "history" ? (

@@ -7,7 +7,7 @@ import { fmtDateTime } from "../../core/i18n/module-lookup.ts";
 import { asDate, asInt, asString } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { plainFileName } from "../../lib/text/file-name.ts";
@@ -15,8 +15,12 @@ import css from "./task-detail.module.css";
 import { tdQueries } from "./task-detail-api.ts";
 import { useFileComment } from "./use-td-writes.ts";
 
-export function openTaskFileComments(attachmentId: number, fileName: string, taskId: number): Promise<void> {
-  const ifShown = ifShownNow();
+export function openTaskFileComments(
+  ifShown: IfShown,
+  attachmentId: number,
+  fileName: string,
+  taskId: number,
+): Promise<void> {
   return ifShown
     .showAppModal<void>(
       () => <CommentsSheet taskId={taskId} attachmentId={attachmentId} fileName={fileName} />,

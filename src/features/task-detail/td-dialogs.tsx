@@ -11,7 +11,7 @@ import { TASK_DOC_STATUSES, TaskEmailVerifyData } from "../../entities/task/inde
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { CfPrimaryBtnProps } from "../../kit/forms/cf-buttons.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -103,8 +103,12 @@ function TdSelect<V>(p: {
   );
 }
 
-const modal = <T,>(label: string, body: (close: (v?: T) => void) => ReactNode, maxWidth = 460) => {
-  const ifShown = ifShownNow();
+const modal = <T,>(
+  ifShown: IfShown,
+  label: string,
+  body: (close: (v?: T) => void) => ReactNode,
+  maxWidth = 460,
+) => {
   return ifShown.showAppModal<T>(body, { label, maxWidth, showCloseButton: false, isScrollControlled: true });
 };
 
@@ -114,8 +118,8 @@ export interface Handover {
   note: string;
 }
 
-export function showHandoverDialog(candidates: JsonMap[]): Promise<Handover | undefined> {
-  return modal<Handover>(tr("pages.task_detail.act_handover"), (close) => (
+export function showHandoverDialog(ifShown: IfShown, candidates: JsonMap[]): Promise<Handover | undefined> {
+  return modal<Handover>(ifShown, tr("pages.task_detail.act_handover"), (close) => (
     <HandoverDialog candidates={candidates} close={close} />
   ));
 }
@@ -162,8 +166,13 @@ function HandoverDialog({ candidates, close }: { candidates: JsonMap[]; close: (
 }
 
 /** The resolution of a finished task: at least 5 characters; undefined when cancelled. */
-export function showResolutionDialog(hint: string, label: string): Promise<string | undefined> {
+export function showResolutionDialog(
+  ifShown: IfShown,
+  hint: string,
+  label: string,
+): Promise<string | undefined> {
   return modal<string>(
+    ifShown,
     tr("pages.task_detail.resolve_title"),
     (close) => <ResolutionDialog hint={hint} label={label} close={close} />,
     560,
@@ -215,11 +224,13 @@ function ResolutionDialog({
 
 /** Writes to the task's customer; answers the recipient when the message went out. */
 export function showCustomerMessageDialog(
+  ifShown: IfShown,
   taskId: number,
   to: string,
   emailVerify: boolean,
 ): Promise<string | undefined> {
   return modal<string>(
+    ifShown,
     tr("pages.task_detail.message_title"),
     (close) => <CustomerMessageDialog taskId={taskId} to={to} emailVerify={emailVerify} close={close} />,
     560,
@@ -333,12 +344,14 @@ export const docStatusLabel = (s: string) => codeLabel(`pages.task_detail.doc_st
 
 /** Edits one file's document data; true after a save. */
 export function showDocMetaDialog(
+  ifShown: IfShown,
   file: JsonMap,
   docTypes: string[],
   users: JsonMap[],
   fmt: (v: unknown) => string,
 ): Promise<boolean | undefined> {
   return modal<boolean>(
+    ifShown,
     tr("pages.task_detail.doc_edit_meta"),
     (close) => <DocMetaDialog file={file} docTypes={docTypes} users={users} fmt={fmt} close={close} />,
     560,

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
@@ -17,7 +18,7 @@ beforeEach(() => setDictionaryForTests({ ...common, ...tasksTexts, ...detailText
 describe("the document data dialog", () => {
   it("keys its type and status selects and its save button", async () => {
     renderInWindow();
-    void showDocMetaDialog({ id: 5, original_name: "plan.pdf" }, ["Drawing"], [], String);
+    void showDocMetaDialog(ifShownNow(), { id: 5, original_name: "plan.pdf" }, ["Drawing"], [], String);
     await screen.findByRole("dialog");
     for (const k of ["td-de-type", "td-de-status", "td-de-save"])
       expect(document.querySelector(`[data-key="${k}"]`), k).not.toBeNull();
@@ -27,6 +28,7 @@ describe("the document data dialog", () => {
     api.on("PUT", "/tasks/attachments/5/meta", ok({}));
     renderInWindow();
     const done = showDocMetaDialog(
+      ifShownNow(),
       { id: 5, original_name: "plan.pdf", doc_date: "2026-03-04 10:00:00" },
       [],
       [],
@@ -49,7 +51,7 @@ describe("the task's small dialogs closed by their cross while they send", () =>
   it("the document data answers true once stored", async () => {
     const put = api.hold("PUT", "/tasks/attachments/5/meta");
     renderInWindow();
-    const done = showDocMetaDialog({ id: 5, original_name: "plan.pdf" }, [], [], String);
+    const done = showDocMetaDialog(ifShownNow(), { id: 5, original_name: "plan.pdf" }, [], [], String);
     const dialog = await screen.findByRole("dialog");
     await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
     await waitFor(() => expect(put).toHaveLength(1));
@@ -62,7 +64,7 @@ describe("the task's small dialogs closed by their cross while they send", () =>
   it("the message to the customer answers its recipient once sent", async () => {
     const post = api.hold("POST", /^\/tasks\/9\//);
     renderInWindow();
-    const done = showCustomerMessageDialog(9, "ann@example.am", false);
+    const done = showCustomerMessageDialog(ifShownNow(), 9, "ann@example.am", false);
     const dialog = await screen.findByRole("dialog");
     await userEvent.type(within(dialog).getByRole("textbox"), "Hello there");
     await userEvent.click(

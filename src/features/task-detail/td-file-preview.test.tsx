@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { roadOf } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import detailTexts from "../../locales/420-page-task-detail/en.json";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
@@ -16,7 +17,13 @@ async function preview(data: Record<string, unknown>) {
   api.on("GET", "/tasks/5/attachments/9/preview", ok(data));
   renderInWindow();
   await act(async () => {
-    void openTaskFilePreview([{ id: 9, original_name: "notes.log" }], 0, () => undefined, 5);
+    void openTaskFilePreview(
+      roadOf(() => true),
+      [{ id: 9, original_name: "notes.log" }],
+      0,
+      () => undefined,
+      5,
+    );
   });
 }
 

@@ -7,7 +7,7 @@ import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectCopiesOf } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { type ButtonIcon, IconButton } from "../../kit/buttons/icon-button.tsx";
-import { openDialog } from "../../kit/dialogs/dialog-store.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ShownDialog } from "../../kit/dialogs/shown-dialog.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -40,8 +40,10 @@ export function zipFiles(zip: JsonMap | null): JsonMap[] {
     : [];
 }
 
-/** Opens the preview at a file of the list; completes when it closes. */
+/** Opens the preview at a file of the list, while the screen of `ifShown` is shown; completes
+ *  when it closes. */
 export function openTaskFilePreview(
+  ifShown: IfShown,
   files: JsonMap[],
   index: number,
   onDownload: (file: JsonMap) => void | Promise<void>,
@@ -49,9 +51,11 @@ export function openTaskFilePreview(
 ): Promise<void> {
   if (!files.length) return Promise.resolve();
   const start = Math.min(Math.max(0, index), files.length - 1);
-  return openDialog<void>((close) => (
-    <Viewer files={files} start={start} onDownload={onDownload} taskId={taskId} close={() => close()} />
-  )).then(() => undefined);
+  return ifShown
+    .openDialog<void>((close) => (
+      <Viewer files={files} start={start} onDownload={onDownload} taskId={taskId} close={() => close()} />
+    ))
+    .then(() => undefined);
 }
 
 function Viewer({
@@ -68,6 +72,7 @@ function Viewer({
   close: () => void;
 }) {
   const p = usePreview(taskId, files, start);
+  const ifShown = useIfShown();
   const { s } = p;
   const f = files[s.i] ?? {};
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first file loads once, when the viewer opens
@@ -87,17 +92,19 @@ function Viewer({
     if (entryLayer.current) return;
     const layer = { close: () => {} };
     entryLayer.current = layer;
-    void openDialog<void>((c) => {
-      layer.close = () => c();
-      return null;
-    }).then(() => {
-      // closed by Back while the entry was still open
-      if (entryLayer.current === layer) {
-        entryLayer.current = null;
-        p.backToList();
-      }
-    });
-  }, [s.entry, p]);
+    void ifShown
+      .openDialog<void>((c) => {
+        layer.close = () => c();
+        return null;
+      })
+      .then(() => {
+        // closed by Back while the entry was still open
+        if (entryLayer.current === layer) {
+          entryLayer.current = null;
+          p.backToList();
+        }
+      });
+  }, [s.entry, p, ifShown]);
   useEffect(
     () => () => {
       const layer = entryLayer.current;

@@ -8,6 +8,7 @@ import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { TASK_UPLOAD_DOC_STATUSES } from "../../entities/task/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
@@ -174,6 +175,7 @@ export function FilesTab({
   openPreview: (index: number) => void;
   openComments: (file: JsonMap) => void;
 }) {
+  const ifShown = useIfShown();
   const r = m.roles;
   const input = useRef<HTMLInputElement>(null);
   const mayUpload = r.isOpen || r.canEdit;
@@ -184,7 +186,9 @@ export function FilesTab({
     const types = (Array.isArray(m.meta.doc_types) ? m.meta.doc_types : [])
       .map((x) => String(x ?? ""))
       .filter(Boolean);
-    const saved = await showDocMetaDialog(file, types, objectCopiesOf(m.meta.users), (v) => fmtAt(v));
+    const saved = await showDocMetaDialog(ifShown, file, types, objectCopiesOf(m.meta.users), (v) =>
+      fmtAt(v),
+    );
     if (saved && m.alive.current) await m.reload();
   };
   return (

@@ -11,7 +11,7 @@ import { IconButton as KitIconButton } from "../../kit/buttons/icon-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
@@ -26,12 +26,12 @@ import { TdTextField } from "./td-dialogs.tsx";
 import { useShareWrites } from "./use-td-writes.ts";
 
 export function openShareDialog(
+  ifShown: IfShown,
   entityId: number,
   entityType: "task" | "product",
   title: string,
   canManage: boolean,
 ) {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<void>(
     () => <ShareDialog entityId={entityId} entityType={entityType} title={title} canManage={canManage} />,
     { label: tr("pages.share.title"), maxWidth: 560, showCloseButton: false, isScrollControlled: true },

@@ -238,7 +238,7 @@ export function useTaskDetail(p: PanelProps) {
         ]);
         const candidates = roles.users.filter((u) => !excluded.has(asInt(u.id)));
         if (!candidates.length) return;
-        const picked = await ifShown(() => showHandoverDialog(candidates));
+        const picked = await ifShown(() => showHandoverDialog(ifShown, candidates));
         if (!picked) return;
         await call("POST", "/handover", {
           user_id: picked.userId,
@@ -257,13 +257,17 @@ export function useTaskDetail(p: PanelProps) {
         ifShown(() => openRecord());
         return;
       case "share":
-        await ifShown(() => openShareDialog(id, "task", asString(t.title), app.can("shares.manage")));
+        await ifShown(() =>
+          openShareDialog(ifShown, id, "task", asString(t.title), app.can("shares.manage")),
+        );
         return;
       case "message": {
         const to = asBool(objectCopyOf(t.ticket).applicant_messages)
           ? tr("pages.task_detail.message_to_applicant")
           : asString(t.notify_emails);
-        const sentTo = await ifShown(() => showCustomerMessageDialog(id, to, asBool(roles.cls.email_verify)));
+        const sentTo = await ifShown(() =>
+          showCustomerMessageDialog(ifShown, id, to, asBool(roles.cls.email_verify)),
+        );
         if (!sentTo || !alive.current) return;
         p.onChanged?.();
         await reload();
@@ -281,6 +285,7 @@ export function useTaskDetail(p: PanelProps) {
   const resolve = async (partDone: boolean) => {
     const ticket = objectCopyOf(task?.ticket);
     const text = await showResolutionDialog(
+      ifShown,
       !task?.ticket ? tr("pages.task_detail.resolve_hint_task") : tr("pages.task_detail.resolve_hint"),
       asString(ticket.resolution_label) || tr("pages.task_detail.resolution"),
     );

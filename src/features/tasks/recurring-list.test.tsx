@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import tasksTexts from "../../locales/400-page-tasks/en.json";
-import { fail, ok } from "../../test/fake-api.ts";
+import { fail, json, ok } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
 import { RecurringList } from "./recurring-list.tsx";
@@ -56,6 +56,21 @@ describe("the recurring templates", () => {
     await choose("Pause");
     await waitFor(() => expect(api.calls("POST", "/tasks/recurring/3/toggle")).toHaveLength(1));
     await waitFor(() => expect(api.calls("GET", "/tasks/recurring")).toHaveLength(2));
+  });
+
+  it.each([
+    ["no data", { success: true }],
+    ["a null data", { success: true, data: null }],
+    ["a template without its id", { success: true, data: { title: "Weekly report" } }],
+  ])("open no form on a template read whose reply carries %s, and tell it", async (_, bare) => {
+    api.on("GET", "/tasks/recurring", ok([template]));
+    api.on("GET", "/tasks/recurring/3", json(bare));
+    const openTemplate = vi.fn(async () => false);
+    renderInWindow(<RecurringList query={{}} onChanged={() => {}} openTemplate={openTemplate} />);
+    await screen.findByText("Weekly report");
+    await choose("Edit");
+    expect(await screen.findByText(common["common.bad_reply"])).toBeTruthy();
+    expect(openTemplate).not.toHaveBeenCalled();
   });
 
   it("loads again in place when the page reloads, leaving an open card menu open", async () => {

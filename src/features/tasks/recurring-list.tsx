@@ -67,21 +67,21 @@ export function RecurringList({
   const me = app.bootstrap?.user.id ?? null;
   const again = () => setReload((n) => n + 1);
   const act = (action: RowAction, id: number) =>
-    runOrTell(async () => {
+    runOrTell(ifShown, async () => {
       try {
         await recurring.call(action, id);
       } finally {
         // the list loads again after the call: that load follows the list's own change
         pageLoad.current = false;
       }
-    }, ifShown);
+    });
   const edit = async (t: RecurringTemplate, duplicate: boolean) => {
-    await runOrTell(async () => {
+    await runOrTell(ifShown, async () => {
       const tpl = await recurring.readTemplate(t.id);
       // the template comes after the list was left: no form opens
       if (ifShown.signal().aborted) return;
       if (await ifShown(() => openTemplate(tpl, duplicate))) again();
-    }, ifShown);
+    });
   };
 
   let body: React.ReactNode;

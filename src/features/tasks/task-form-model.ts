@@ -11,6 +11,7 @@ import {
   readRule,
   ymd as ymdLocal,
 } from "../../lib/recurrence/index.ts";
+import { readAddressList } from "../../lib/text/email-address.ts";
 
 export interface TaskFormArgs {
   task?: TaskItem | null;
@@ -236,7 +237,8 @@ export type SaveStop =
   | { stop: "picks"; picks: PendingPicks }
   | { stop: "rule"; problem: RuleProblem }
   | { stop: "no_kind" }
-  | { stop: "email"; email: string };
+  | { stop: "email"; email: string }
+  | { stop: "bad_email" };
 
 export interface SaveCall {
   method: "POST" | "PUT";
@@ -266,6 +268,7 @@ export function planSave(v: TaskFormValues, env: SaveEnv): SaveStop | SaveCall {
   if (templateMode && !rule) return { stop: "no_kind" };
   const extra = env.extraEmails && !templateMode;
   const emails = v.notifyEmails.trim();
+  if (extra && readAddressList(emails).bad !== undefined) return { stop: "bad_email" };
   if (extra && env.emailVerifyOn && emails !== "") {
     const missing = env.missingEmails(emails);
     if (missing.length > 0) return { stop: "email", email: missing[0] as string };

@@ -12,6 +12,7 @@ import {
   pressDay,
 } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { hideNotice } from "../../kit/notice/notice.tsx";
 import common from "../../locales/100-base-common/en.json";
@@ -352,7 +353,7 @@ describe("the new task form while an e-mail code is sent", () => {
     const codes = api.hold("POST", "/tasks/email-code");
     const user = userEvent.setup();
     renderInWindow();
-    const saved = openTaskForm({});
+    const saved = openTaskForm(ifShownNow(), {});
     await user.type(await screen.findByLabelText("Title *"), "Call the bank");
     await user.type(screen.getByTestId("task-notify-emails"), "ann@example.org");
     await user.click(await screen.findByRole("button", { name: tasksTexts["pages.helpdesk.ev_send"] }));

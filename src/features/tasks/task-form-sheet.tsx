@@ -23,7 +23,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -269,13 +269,13 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
   const download = async (a: TaskAttachment) => {
     const bytes = taskFileBytes(a);
     if (!bytes) return;
-    await runOrTell(async () => {
+    await runOrTell(ifShown, async () => {
       const got = await bytes;
       await saveFile(
         new Blob([got.bytes as BlobPart], { type: got.contentType ?? "application/octet-stream" }),
         a.originalName || "file",
       );
-    }, ifShown);
+    });
   };
   const remove = async (a: TaskAttachment, ownerPath: string) => {
     const ok = await ifShown.askDeleteUnder(
@@ -283,10 +283,10 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
       tr("pages.tasks.attach_remove"),
     );
     if (!ok) return;
-    await runOrTell(async () => {
+    await runOrTell(ifShown, async () => {
       await removeFile({ target: ownerPath, id: a.id });
       f.set({ attachments: f.v.attachments.filter((x) => TaskAttachment.fromJson(x).id !== a.id) });
-    }, ifShown);
+    });
   };
   const total = f.v.attachments.length + f.pending.length;
   const taskId = f.fileOwner && f.mode === "edit" ? Number(f.fileOwner) : 0;
@@ -362,7 +362,9 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
                   ? taskFileCommentButton(
                       a.commentCount,
                       () =>
-                        void showTaskFileComments(a.id, a.originalName, taskId).then(() => f.reloadFiles()),
+                        void showTaskFileComments(ifShown, a.id, a.originalName, taskId).then(() =>
+                          f.reloadFiles(),
+                        ),
                     )
                   : null}
                 <IconButton
@@ -411,16 +413,16 @@ function Attachments({ f, users }: { f: TaskFormModel; users: readonly { id: num
 /** Asks for the record a task relates to, by the kind of record: a contact, a lead, a product or
  *  a record of one of the forms (asking for the form first when there are several). */
 async function pickRelated(
+  ifShown: IfShown,
   type: string,
   forms: ReturnType<typeof useAppState>["customFormsMenu"],
 ): Promise<{ id: number; label: string } | null> {
-  const ifShown = ifShownNow();
   if (type === "contact" || type === "lead") {
-    const c = await pickContact({ contactType: type === "lead" ? "lead" : undefined });
+    const c = await pickContact(ifShown, { contactType: type === "lead" ? "lead" : undefined });
     return c ? { id: c.id, label: c.name } : null;
   }
   if (type === "product") {
-    const p = await ifShown(() => pickProduct());
+    const p = await ifShown(() => pickProduct(ifShown));
     return p ? { id: p.id, label: p.name } : null;
   }
   if (type !== "custom_form_record" || !forms.length) return null;
@@ -451,6 +453,7 @@ async function pickRelated(
 }
 
 export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (saved?: boolean) => void }) {
+  const ifShown = useIfShown();
   const app = useAppState();
   const f = useTaskForm(args, close);
   // the form stays open on every way out while it saves
@@ -474,7 +477,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
       ? trv("pages.tasks.due_locked_sla", { form: asString((meta.classif.due_sla as JsonMap).form_name) })
       : tr("pages.tasks.due_locked_priority");
   const pick = async () => {
-    const picked = await pickRelated(v.relatedType, app.customFormsMenu);
+    const picked = await pickRelated(ifShown, v.relatedType, app.customFormsMenu);
     if (picked) set({ relatedId: picked.id, relatedLabel: picked.label });
   };
   const half = {
@@ -737,8 +740,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
 }
 
 /** Opens the task form; answers true after a save. */
-export async function openTaskForm(args: TaskFormArgs): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function openTaskForm(ifShown: IfShown, args: TaskFormArgs): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>((close) => <TaskFormSheet args={args} close={close} />, {
     isScrollControlled: true,
     maxWidth: 720,

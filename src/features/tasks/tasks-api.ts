@@ -1,5 +1,6 @@
 // The tasks feature's server access: paths, bodies, readers of the replies, and query keys.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList, replyObjectOrNone, replyRecord } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, isJsonMap, type JsonMap, Paged } from "../../core/records/json.ts";
 import { RecurringTemplate, TaskItem, TaskMeta } from "../../entities/task/index.ts";
@@ -70,7 +71,7 @@ export async function fetchCalendar(req: CalendarRequest, signal?: AbortSignal):
   const upcoming = req.upcoming
     ? api()
         .get("/tasks/recurring/upcoming", { query: req.upcoming, signal })
-        .then((r) => (Array.isArray(r.data) ? r.data.filter(isJsonMap) : []))
+        .then((r) => replyList(r))
         .catch(() => [] as JsonMap[])
     : Promise.resolve([] as JsonMap[]);
   const tasks: TaskItem[] = [];
@@ -126,8 +127,7 @@ export async function countRecurring(query: Record<string, string>, signal?: Abo
 }
 
 export async function fetchTemplate(id: number): Promise<JsonMap> {
-  const reply = await api().get(`/tasks/recurring/${id}`);
-  return isJsonMap(reply.data) ? { ...reply.data } : {};
+  return replyRecord(await api().get(`/tasks/recurring/${id}`));
 }
 
 export const runTemplate = (id: number) => api().post(`/tasks/recurring/${id}/run`, { body: {} });
@@ -142,7 +142,8 @@ export async function fetchTaskDetail(id: number): Promise<JsonMap | null> {
 /** Saves a task or template; answers the reply's "data" (ids of what was made). */
 export async function saveTaskBody(method: "POST" | "PUT", path: string, body: JsonMap): Promise<JsonMap> {
   const reply = method === "POST" ? await api().post(path, { body }) : await api().put(path, { body });
-  return isJsonMap(reply.data) ? reply.data : {};
+  // a save may answer only its success: the form then tells its files as not sent
+  return replyObjectOrNone(reply, {});
 }
 
 export function uploadTaskFile(target: string, file: File, fields: Record<string, string>) {

@@ -41,11 +41,11 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
   const can = m.app.can;
 
   const openForm = async (task?: TaskItem, duplicate = false) => {
-    if (await openTaskForm({ task: task ?? null, duplicate })) m.fetchList();
+    if (await openTaskForm(ifShown, { task: task ?? null, duplicate })) m.fetchList();
   };
   // the task's panel; the list reloads after changes made there, and its edit opens the form
   const viewTask = (id: number) =>
-    showTaskDetailPanel(id, {
+    showTaskDetailPanel(ifShown, id, {
       onChanged: () => void m.fetchList(),
       onEdit: (task) => openForm(TaskItem.fromJson(task)),
     });
@@ -55,7 +55,8 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
     opened.current = true;
     void viewTask(task);
   });
-  const openTemplate = (tpl: JsonMap, duplicate: boolean) => openTaskForm({ template: tpl, duplicate });
+  const openTemplate = (tpl: JsonMap, duplicate: boolean) =>
+    openTaskForm(ifShown, { template: tpl, duplicate });
   const writes = useTaskWrites();
   const actions: ListActions = {
     view: (t) => void viewTask(t.id),
@@ -67,10 +68,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
             trv("tasks.deleteConfirm", { name: t.title }),
             tr("tasks.deleteTitle"),
           );
-          if (ok) await runOrTell(() => writes.remove(t.id), ifShown);
+          if (ok) await runOrTell(ifShown, () => writes.remove(t.id));
         }
       : undefined,
-    setStatus: (t, status) => runOrTell(() => writes.setStatus({ id: t.id, status }), ifShown),
+    setStatus: (t, status) => runOrTell(ifShown, () => writes.setStatus({ id: t.id, status })),
     bulkDelete: async () => {
       const ids = [...m.selected];
       if (!ids.length) return;
@@ -99,10 +100,10 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       ifShown.showNotice(`${asString(o.title)}\n${upcomingHint(o)}`);
       return;
     }
-    await runOrTell(async () => {
+    await runOrTell(ifShown, async () => {
       const tpl = await client.fetchQuery(tasksQueries.template(templateIdOf(o)));
       if (await ifShown(() => openTemplate(tpl, false))) m.fetchCalendar();
-    }, ifShown);
+    });
   };
 
   const recurring = m.s.quick === "recurring";

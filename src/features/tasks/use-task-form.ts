@@ -25,6 +25,7 @@ import {
   initialValues,
   modeOf,
   planSave,
+  type SaveStop,
   type TaskFormArgs,
   type TaskFormValues,
 } from "./task-form-model.ts";
@@ -61,6 +62,53 @@ async function docDataFilled(
 /** A warning the form stops at, told while the screen that asked is shown. */
 function tellStop(ifShown: IfShown, text: string, title?: string): Promise<void> | undefined {
   return ifShown.showAppAlert(text, { type: ConfirmType.warning, ...(title && { title }) });
+}
+
+/** Tells why a save stopped, and shows the field it stopped at. */
+async function tellSaveStop(
+  plan: SaveStop,
+  ifShown: IfShown,
+  setPicks: (over: Partial<ChainPicks>) => void,
+): Promise<void> {
+  switch (plan.stop) {
+    case "title":
+      ifShown.showNotice(tr("tasks.titleRequired"), { kind: "warning" });
+      return;
+    case "description":
+      await ifShown.showAppAlert(tr("pages.tasks.description_required"), { type: ConfirmType.warning });
+      document.getElementById("task-description")?.focus();
+      return;
+    case "resolution":
+      await tellStop(ifShown, tr("pages.task_detail.err_resolution_required"));
+      document.getElementById("task-resolution")?.focus();
+      return;
+    case "picks": {
+      setPicks({ assigneeWarn: plan.picks.assignee, approverWarn: plan.picks.approver });
+      const row = document.querySelector(
+        `[data-testid="${plan.picks.assignee ? "task-assignee-add" : "task-approver-add"}"]`,
+      );
+      row?.scrollIntoView({ block: "center", behavior: scrollMotion() });
+      const lines = [
+        plan.picks.assignee ? tr("pages.tasks.assignee_pick_pending") : null,
+        plan.picks.approver ? tr("pages.tasks.approver_pick_pending") : null,
+      ].filter(Boolean);
+      await tellStop(ifShown, lines.join("\n\n"), tr("common.warning"));
+      return;
+    }
+    case "rule":
+      ifShown.showNotice(tr(RULE_TEXT[plan.problem]), { kind: "warning" });
+      return;
+    case "no_kind":
+      ifShown.showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" });
+      return;
+    case "email":
+      await tellStop(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
+      return;
+    case "bad_email":
+      await tellStop(ifShown, `${tr("pages.tasks.notify_emails")}: ${tr("pages.helpdesk.ev_err_email")}`);
+      document.querySelector<HTMLElement>('[data-testid="task-notify-emails"]')?.focus();
+      return;
+  }
 }
 
 export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void) {
@@ -219,43 +267,7 @@ export function useTaskForm(args: TaskFormArgs, close: (saved?: boolean) => void
         projectId: args.projectId ?? null,
         id: mode === "template" ? tplId : (args.task?.id ?? null),
       });
-      if ("stop" in plan) {
-        switch (plan.stop) {
-          case "title":
-            ifShown.showNotice(tr("tasks.titleRequired"), { kind: "warning" });
-            return;
-          case "description":
-            await ifShown.showAppAlert(tr("pages.tasks.description_required"), { type: ConfirmType.warning });
-            document.getElementById("task-description")?.focus();
-            return;
-          case "resolution":
-            await tellStop(ifShown, tr("pages.task_detail.err_resolution_required"));
-            document.getElementById("task-resolution")?.focus();
-            return;
-          case "picks": {
-            setPicks({ assigneeWarn: plan.picks.assignee, approverWarn: plan.picks.approver });
-            const row = document.querySelector(
-              `[data-testid="${plan.picks.assignee ? "task-assignee-add" : "task-approver-add"}"]`,
-            );
-            row?.scrollIntoView({ block: "center", behavior: scrollMotion() });
-            const lines = [
-              plan.picks.assignee ? tr("pages.tasks.assignee_pick_pending") : null,
-              plan.picks.approver ? tr("pages.tasks.approver_pick_pending") : null,
-            ].filter(Boolean);
-            await tellStop(ifShown, lines.join("\n\n"), tr("common.warning"));
-            return;
-          }
-          case "rule":
-            ifShown.showNotice(tr(RULE_TEXT[plan.problem]), { kind: "warning" });
-            return;
-          case "no_kind":
-            ifShown.showNotice(tr("pages.tasks.recur_err_kind"), { kind: "warning" });
-            return;
-          case "email":
-            await tellStop(ifShown, trv("pages.tasks.email_verify_required", { email: plan.email }));
-            return;
-        }
-      }
+      if ("stop" in plan) return await tellSaveStop(plan, ifShown, setPicks);
       setSaving(true);
       try {
         const data: JsonMap = await saveTaskBody(plan.method, plan.path, plan.body);

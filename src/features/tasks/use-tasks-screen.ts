@@ -10,7 +10,7 @@ import { useLoadQuery } from "../../core/query/use-load-query.ts";
 import { asInt, asString } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { type TaskItem, TaskMeta } from "../../entities/task/index.ts";
-import { type IfShown, ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayIso } from "../../kit/format/local-day.ts";
 import { initialsOf } from "../../kit/pickers/initials-avatar.tsx";
 import { Prefs } from "../../platform/prefs.ts";
@@ -56,10 +56,7 @@ export function errorText(e: unknown): string {
  * Runs a call of the tasks screens; a failure is told in an error notice (by the caller's road:
  * not after its screen was left) and goes no further.
  */
-export async function runOrTell(
-  call: () => Promise<unknown>,
-  ifShown: IfShown = ifShownNow(),
-): Promise<void> {
+export async function runOrTell(ifShown: IfShown, call: () => Promise<unknown>): Promise<void> {
   try {
     await call();
   } catch (e) {

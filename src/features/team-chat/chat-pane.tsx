@@ -7,6 +7,7 @@ import { asInt, asString } from "../../core/records/json.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../kit/dialogs/use-view-signal.ts";
 import { EmojiMenu } from "../../kit/emoji/emoji-menu.tsx";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
@@ -23,6 +24,7 @@ import { contactName, startsDay, type TeamChatMessage, userName } from "./team-c
 const viewTop = (el: HTMLElement) => el.getBoundingClientRect().top + el.clientTop;
 
 function MessageList({ chat }: { chat: TeamChatController }) {
+  const ifShown = useIfShown();
   const scroller = useRef<HTMLDivElement>(null);
   const messages = chat.messages;
   const alive = useMounted();
@@ -171,7 +173,7 @@ function MessageList({ chat }: { chat: TeamChatController }) {
   });
   const menu = async (m: TeamChatMessage) => {
     if (m.is_deleted === true) return;
-    const choice = await showMessageMenu(chat.isOwn(m), viewSignal());
+    const choice = await showMessageMenu(ifShown, chat.isOwn(m), viewSignal());
     if (choice) await chat.menuChoice(m, choice);
   };
   const items = virtual.getVirtualItems();

@@ -7,7 +7,7 @@ import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/rec
 import { AppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -22,8 +22,7 @@ import {
 } from "./team-chat-model.ts";
 import { useConversationWrites } from "./use-conversation-writes.ts";
 
-function pickMember(candidates: TeamChatUser[]): Promise<number | undefined> {
-  const ifShown = ifShownNow();
+function pickMember(ifShown: IfShown, candidates: TeamChatUser[]): Promise<number | undefined> {
   return ifShown.showAppModal<number>(
     (close) => (
       <div className={css.menu}>
@@ -84,7 +83,7 @@ function InfoSheet({
     const have = new Set(members.map((x) => asInt(x.user_id)));
     const candidates = users.filter((u) => !have.has(asInt(u.id)));
     if (!candidates.length) return;
-    const chosen = await pickMember(candidates);
+    const chosen = await pickMember(ifShown, candidates);
     if (chosen === undefined || !shown()) return;
     try {
       await write({ kind: "add", userId: chosen });
@@ -197,10 +196,10 @@ function InfoSheet({
 }
 
 export function showConversationInfo(
+  ifShown: IfShown,
   args: Omit<Parameters<typeof InfoSheet>[0], "close">,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<true>((close) => <InfoSheet {...args} close={() => close()} />, {
     label: tr("chat.info"),
     isScrollControlled: true,

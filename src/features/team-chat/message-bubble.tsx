@@ -7,7 +7,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { fmtShortDate, fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
 import { asBool, asDate, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useLongPress } from "../../kit/hooks/use-long-press.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -27,8 +27,7 @@ const ownUrl = (url: string) => {
   return ownOrigin(url, serverFileUrl, serverBaseUrl());
 };
 
-async function download(url: string, name: string, alive: () => boolean): Promise<void> {
-  const ifShown = ifShownNow();
+async function download(ifShown: IfShown, url: string, name: string, alive: () => boolean): Promise<void> {
   try {
     const got = await serverFileBytes(new URL(url).pathname + new URL(url).search);
     await saveFile(new Blob([got.bytes as BlobPart]), cleanFileName(name));
@@ -38,6 +37,7 @@ async function download(url: string, name: string, alive: () => boolean): Promis
 }
 
 function Attachment({ a, alive }: { a: JsonMap; alive: () => boolean }) {
+  const ifShown = useIfShown();
   const kind = asString(a.kind);
   const name = a.name === null || a.name === undefined ? "file" : asString(a.name);
   const url = ownUrl(asString(a.url));
@@ -58,7 +58,7 @@ function Attachment({ a, alive }: { a: JsonMap; alive: () => boolean }) {
       </span>
     );
   return (
-    <button type="button" className={css.fileChip} onClick={() => void download(url, name, alive)}>
+    <button type="button" className={css.fileChip} onClick={() => void download(ifShown, url, name, alive)}>
       <FaIcon name={icon} /> <span className={css.ellipsis}>{name}</span>
     </button>
   );

@@ -1,7 +1,7 @@
 // The menu of one message: the reactions, Reply, and for one's own message Edit and Delete.
 import { tr } from "../../core/i18n/i18n.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { REACTION_EMOJIS } from "../../kit/emoji/reaction-emojis.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./team-chat.module.css";
@@ -32,8 +32,11 @@ function MessageMenu({ own, close }: { own: boolean; close: (answer?: string) =>
 }
 
 /** Answers "react:<emoji>", "reply", "edit" or "delete", or undefined when dismissed. */
-export function showMessageMenu(own: boolean, signal?: AbortSignal): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+export function showMessageMenu(
+  ifShown: IfShown,
+  own: boolean,
+  signal?: AbortSignal,
+): Promise<string | undefined> {
   return ifShown.showAppModal<string>((close) => <MessageMenu own={own} close={close} />, {
     label: tr("chat.actions"),
     maxWidth: 360,

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { withSignedInApi } from "../../test/signed-in.ts";
@@ -12,7 +13,7 @@ const PATH = "/api/company/team-chat/contacts";
 describe("the contacts picker", () => {
   it("asks by filter and search, and shows only the newest answer", async () => {
     const held = api.hold("GET", PATH);
-    void showShareContacts([]);
+    void showShareContacts(ifShownNow(), []);
     await waitFor(() => expect(held).toHaveLength(1));
     expect(held[0]!.request.query).toEqual({ limit: "200" });
     fireEvent.click(screen.getByRole("button", { name: "contacts.leads" }));
@@ -28,7 +29,7 @@ describe("the contacts picker", () => {
 
   it("reads the list anew when the chosen chip is chosen again, so a failed list can be retried", async () => {
     api.once("GET", PATH, fail(500, "down"));
-    void showShareContacts([]);
+    void showShareContacts(ifShownNow(), []);
     expect(await screen.findByText("contacts.notFound")).toBeTruthy();
     api.on("GET", PATH, ok([{ id: 3, first_name: "Anna", contact_type: "customer" }]));
     fireEvent.click(screen.getByRole("button", { name: "common.all" }));

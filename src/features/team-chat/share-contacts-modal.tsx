@@ -7,7 +7,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import css from "./team-chat.module.css";
@@ -137,10 +137,10 @@ function ShareContacts({
 }
 
 export function showShareContacts(
+  ifShown: IfShown,
   initial: TeamChatContact[],
   signal?: AbortSignal,
 ): Promise<TeamChatContact[] | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<TeamChatContact[]>(
     (close) => <ShareContacts initial={initial} close={close} />,
     {

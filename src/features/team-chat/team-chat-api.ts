@@ -2,9 +2,9 @@
 
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { objectsOf } from "../../core/records/json.ts";
 import type { TeamChatAttachment } from "./team-chat-model.ts";
 
 const BASE = "/company/team-chat";
@@ -22,7 +22,7 @@ export const teamChatQueries = {
   shareContacts: (query: QueryMap) =>
     pageQuery(
       teamChatKeys.shareContacts(query),
-      async ({ signal }) => objectsOf((await teamChat.get("/contacts", query, signal)).data),
+      async ({ signal }) => replyList(await teamChat.get("/contacts", query, signal)),
       { retry: false },
     ),
 };
@@ -30,11 +30,11 @@ export const teamChatQueries = {
 const teamChat = apiResource(BASE);
 
 export async function fetchConversations(signal?: AbortSignal): Promise<JsonMap[]> {
-  return objectsOf((await teamChat.get("/conversations", undefined, signal)).data);
+  return replyList(await teamChat.get("/conversations", undefined, signal));
 }
 
 export async function fetchUsers(signal?: AbortSignal): Promise<JsonMap[]> {
-  return objectsOf((await teamChat.get("/users", undefined, signal)).data);
+  return replyList(await teamChat.get("/users", undefined, signal));
 }
 
 /** The newest page, or the page before a message id; oldest first. */
@@ -44,7 +44,7 @@ export async function fetchMessages(
   signal?: AbortSignal,
 ): Promise<JsonMap[]> {
   const query = beforeId === null ? undefined : { before_id: String(beforeId) };
-  return objectsOf((await teamChat.get(`/conversations/${id}/messages`, query, signal)).data);
+  return replyList(await teamChat.get(`/conversations/${id}/messages`, query, signal));
 }
 
 export const markRead = (id: number, upTo: number) =>
@@ -69,7 +69,7 @@ export async function uploadChatFile(
     apiRoot: true,
     contentType,
   });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 export const updateConversation = (id: number, body: JsonMap) => teamChat.put(`/conversations/${id}`, body);

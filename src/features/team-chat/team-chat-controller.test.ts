@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import { makeQueryClient, setAppQueryClientForTests } from "../../core/query/query-client.ts";
 import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
-import { fail, ok, withFakeApi } from "../../test/fake-api.ts";
+import { fail, json, ok, withFakeApi } from "../../test/fake-api.ts";
 import { type ChatSocketLike, TeamChatController } from "./team-chat-controller.ts";
 
 const TC = "/api/company/team-chat";
@@ -372,6 +372,7 @@ describe("a refused action", () => {
         "common.invalid_credentials": "Неверный пароль",
         "common.error": "Ошибка",
         "pages.team_chat.create_error": "Не удалось создать.",
+        "common.bad_reply": "Unreadable",
       },
       [],
       "ru",
@@ -387,6 +388,19 @@ describe("a refused action", () => {
     api.once("POST", `${TC}/conversations`, fail(409, ""));
     expect(await chat.createGroup("G2", [2, 3])).toBe(false);
     expect(notices).toEqual(["Неверный пароль", "Ошибка", "Не удалось создать."]);
+  });
+
+  it.each([
+    ["no data", { success: true }],
+    ["a conversation without its id", { success: true, data: { type: "dm" } }],
+  ])("a new chat whose reply carries %s opens none, reads the list again and tells it", async (_, bare) => {
+    await openChat();
+    api.on("POST", `${TC}/conversations`, json(bare));
+    expect(await chat.startDm(3)).toBe(false);
+    expect(await chat.createGroup("G2", [2, 3])).toBe(false);
+    expect(chat.selected?.id).toBe(7);
+    expect(count("GET", `${TC}/conversations`)).toBe(2);
+    expect(notices).toEqual(["Unreadable", "Не удалось создать. Unreadable"]);
   });
 
   it("that ends the first list load shows the text kept for its code", async () => {

@@ -3,11 +3,12 @@
 // Views read it through `useTeamChat` and hand every action back to it.
 import { ApiException } from "../../core/api/api-client.ts";
 import { apiErrorText } from "../../core/api/api-error-text.ts";
+import { replyRecord } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { ChatEvent } from "../../core/realtime/team-chat-socket.ts";
-import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { ChangeNotifier } from "../../core/util/notifier.ts";
 import { insertAtSelection } from "../../kit/format/insert-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -357,10 +358,10 @@ export class TeamChatController extends ChangeNotifier {
 
   private async openCreated(reply: JsonMap): Promise<void> {
     await this.loadConversations({ silent: true });
-    if (isJsonMap(reply.data)) {
-      const id = asInt(reply.data.id);
-      this.select(this.conversations.find((c) => asInt(c.id) === id) ?? reply.data);
-    }
+    // the list is read again either way; a reply that names no conversation opens none
+    const created = replyRecord(reply);
+    const id = asInt(created.id);
+    this.select(this.conversations.find((c) => asInt(c.id) === id) ?? created);
     if (this.open) {
       this.tab = 0;
       this.changed();

@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import {
   filterColleagues,
@@ -40,13 +41,13 @@ describe("colleague names and search", () => {
 
 describe("new-chat dialog", () => {
   it("closes with the colleague tapped on the personal tab", async () => {
-    const p = showTeamChatNewDialog(USERS);
+    const p = showTeamChatNewDialog(ifShownNow(), USERS);
     await userEvent.click(await screen.findByRole("button", { name: /Lilit Grigoryan/ }));
     await expect(p).resolves.toEqual({ userId: 2, groupName: "", memberIds: [] });
   });
 
   it("asks for a name before members, then hands back the trimmed name and the picks in pick order", async () => {
-    const p = showTeamChatNewDialog(USERS);
+    const p = showTeamChatNewDialog(ifShownNow(), USERS);
     await userEvent.click(await screen.findByRole("tab", { name: "pages.team_chat.tab_group" }));
     const create = screen.getByRole("button", { name: "pages.team_chat.create_group" });
     await userEvent.click(create);
@@ -73,7 +74,7 @@ describe("new-chat dialog", () => {
 
 describe("quick-group dialog", () => {
   it("stays open on a blank name and closes with the trimmed name on Enter", async () => {
-    const p = showTeamChatQuickGroupDialog(USERS.slice(0, 2));
+    const p = showTeamChatQuickGroupDialog(ifShownNow(), USERS.slice(0, 2));
     const name = await screen.findByRole("textbox", { name: "pages.team_chat.group_name_dots_placeholder" });
     await userEvent.click(screen.getByRole("button", { name: "pages.team_chat.create" }));
     expect(screen.getByRole("dialog")).toBeTruthy();
@@ -87,7 +88,7 @@ describe("a save that fails", () => {
   it("keeps the new-chat dialog open with the group's name and picks", async () => {
     const tries: unknown[] = [];
     let works = false;
-    const p = showTeamChatNewDialog(USERS, undefined, async (r) => {
+    const p = showTeamChatNewDialog(ifShownNow(), USERS, undefined, async (r) => {
       tries.push(r);
       return works;
     });
@@ -111,7 +112,7 @@ describe("a save that fails", () => {
 
   it("keeps the quick-group dialog open with its name", async () => {
     let works = false;
-    const p = showTeamChatQuickGroupDialog(USERS.slice(0, 2), undefined, async () => works);
+    const p = showTeamChatQuickGroupDialog(ifShownNow(), USERS.slice(0, 2), undefined, async () => works);
     const name = await screen.findByRole("textbox", { name: "pages.team_chat.group_name_dots_placeholder" });
     await userEvent.type(name, "Night shift{Enter}");
     expect(screen.getByRole("dialog")).toBeTruthy();

@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -242,11 +242,11 @@ function NewChatDialog({
 
 /** The new-chat dialog; with `save`, it stays open until the chat is made (or its failure told). */
 export function showTeamChatNewDialog(
+  ifShown: IfShown,
   users: readonly JsonMap[],
   signal?: AbortSignal,
   save?: DialogSave<TeamChatNewResult>,
 ): Promise<TeamChatNewResult | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<TeamChatNewResult>(
     (close) => <NewChatDialog users={[...users]} save={save} close={close} />,
     {
@@ -308,11 +308,11 @@ function QuickGroupDialog({
 
 /** The quick-group dialog; with `save`, it stays open until the group is made (or its failure told). */
 export function showTeamChatQuickGroupDialog(
+  ifShown: IfShown,
   picked: readonly JsonMap[],
   signal?: AbortSignal,
   save?: DialogSave<string>,
 ): Promise<string | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<string>(
     (close) => <QuickGroupDialog picked={[...picked]} save={save} close={close} />,
     {

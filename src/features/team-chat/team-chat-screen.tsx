@@ -28,11 +28,12 @@ const TWO_PANES_MIN = 920;
 const useTwoPanes = () => useWindowAtLeast(TWO_PANES_MIN);
 
 function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => AbortSignal }) {
+  const ifShown = useIfShown();
   const users = chat.filteredUsers;
   const quickGroup = async () => {
     if (!chat.groupPicks.size) return;
     // the dialog stays open with its name until the group is made
-    await showTeamChatQuickGroupDialog([...chat.groupPicks.values()], signal(), (name) =>
+    await showTeamChatQuickGroupDialog(ifShown, [...chat.groupPicks.values()], signal(), (name) =>
       chat.createQuickGroup(name),
     );
   };
@@ -98,10 +99,11 @@ function SideColumn({ chat, signal }: { chat: TeamChatController; signal: () => 
 }
 
 function MainPane({ chat, signal }: { chat: TeamChatController; signal: () => AbortSignal }) {
+  const ifShown = useIfShown();
   const picker = useRef<HTMLInputElement>(null);
   if (!chat.selected) return <p className={css.emptyPane}>{tr("chat.selectConversation")}</p>;
   const share = async () => {
-    const picked = await showShareContacts(chat.pendingContacts, signal());
+    const picked = await showShareContacts(ifShown, chat.pendingContacts, signal());
     if (picked) chat.setPendingContacts(picked);
   };
   return (
@@ -141,7 +143,7 @@ export function TeamChatScreen() {
     if (!chat.users.length) await chat.loadUsers();
     // the dialog stays open with its name and picks until the chat is made
     await ifShown(() =>
-      showTeamChatNewDialog(chat.users, signal(), (r) =>
+      showTeamChatNewDialog(ifShown, chat.users, signal(), (r) =>
         r.userId !== null ? chat.startDm(r.userId) : chat.createGroup(r.groupName, r.memberIds),
       ),
     );
@@ -150,6 +152,7 @@ export function TeamChatScreen() {
     const conv = chat.selected;
     if (!conv) return;
     await showConversationInfo(
+      ifShown,
       {
         conversation: conv,
         users: chat.users,

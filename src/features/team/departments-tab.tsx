@@ -5,7 +5,7 @@ import { DEPARTMENT_DEFAULT, DEPARTMENT_SWATCHES } from "../../core/theme/palett
 import { departmentColor, type UserDepartment } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -100,8 +100,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
 }
 
 /** Opens the department form; a save reloads the departments itself. */
-async function openForm(dep: UserDepartment | null): Promise<void> {
-  const ifShown = ifShownNow();
+async function openForm(ifShown: IfShown, dep: UserDepartment | null): Promise<void> {
   await ifShown.showAppModal<boolean>((close) => <DepartmentForm dep={dep} close={close} />, {
     isScrollControlled: true,
     maxWidth: 440,
@@ -121,6 +120,7 @@ function DepartmentRow({
   onRestore: () => void;
   onDelete: () => void;
 }) {
+  const ifShown = useIfShown();
   return (
     <div className={`${css.deptRow} ${d.isActive ? "" : css.dim}`}>
       <span className={css.dot} style={tint(d.color ?? "")} />
@@ -149,7 +149,7 @@ function DepartmentRow({
             icon="pen"
             color="var(--t-accent)"
             tooltip={`${tr("common.edit")}: ${d.name}`}
-            onTap={() => void openForm(d)}
+            onTap={() => void openForm(ifShown, d)}
           />
           {d.isActive ? (
             <TpmIconBtn
@@ -189,7 +189,11 @@ export function DepartmentsTab({ s }: { s: TeamScreenModel }) {
           onTap={s.departmentsLoading ? undefined : () => void s.loadDepartments()}
         />
         {manage ? (
-          <Btn icon="plus" label={tr("pages.users.add_department")} onClick={() => void openForm(null)} />
+          <Btn
+            icon="plus"
+            label={tr("pages.users.add_department")}
+            onClick={() => void openForm(ifShown, null)}
+          />
         ) : null}
       </div>
       <div style={{ height: 14 }} />

@@ -2,9 +2,10 @@
 // teams under "/api/company".
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException, type QueryMap } from "../../core/api/api-client.ts";
+import { replyList, replyObject, replyObjectOrNone, replyRecord } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asBool, asInt, isJsonMap, type JsonMap, objectCopyOf, objectsOf } from "../../core/records/json.ts";
+import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { TeamUser, UserDepartment, UserTeam } from "../../entities/team/index.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 
@@ -20,28 +21,26 @@ export async function fetchScope(): Promise<JsonMap | null> {
 }
 export async function fetchDepartments(): Promise<UserDepartment[]> {
   const r = await api().get("/company/departments", { query: { all: "1" }, apiRoot: true });
-  return objectsOf(r.data).map(UserDepartment.fromJson);
+  return replyList(r).map(UserDepartment.fromJson);
 }
 export async function fetchTeams(): Promise<{ teams: UserTeam[]; migrationPending: boolean }> {
   const r = await api().get("/company/user-teams", { apiRoot: true });
-  return { teams: objectsOf(r.data).map(UserTeam.fromJson), migrationPending: asBool(r.migration_pending) };
+  return { teams: replyList(r).map(UserTeam.fromJson), migrationPending: asBool(r.migration_pending) };
 }
 export async function fetchRoles(): Promise<JsonMap[]> {
-  return objectsOf((await api().get("/roles")).data);
+  return replyList(await api().get("/roles"));
 }
 export async function fetchUser(id: number): Promise<JsonMap> {
-  return objectCopyOf((await api().get(`/users/${id}`)).data);
+  return replyRecord(await api().get(`/users/${id}`));
 }
 export async function fetchUsers(): Promise<TeamUser[]> {
-  return objectsOf((await api().get("/users")).data).map(TeamUser.fromJson);
+  return replyList(await api().get("/users")).map(TeamUser.fromJson);
 }
 export async function saveUser(id: number | null, body: JsonMap): Promise<JsonMap> {
-  return objectCopyOf(
-    (id === null
-      ? await api().post("/users", { body })
-      : await api().request("PUT", `/users/${id}`, { body })
-    ).data,
-  );
+  const reply =
+    id === null ? await api().post("/users", { body }) : await api().request("PUT", `/users/${id}`, { body });
+  // a save may answer only its success: a new user without its id then takes no picture (told)
+  return replyObjectOrNone(reply, {});
 }
 export function uploadAvatar(id: number, file: File): Promise<JsonMap> {
   return api().uploadFile(`/users/${id}/avatar`, file, { fileField: "avatar" });
@@ -123,7 +122,7 @@ export const teamQueries = {
 
 /** Hands a user's work over; the server's account of what moved. */
 export async function transferWork(userId: number, body: JsonMap): Promise<JsonMap> {
-  return objectCopyOf((await usersApiPost(`/${userId}/transfer`, body)).data);
+  return replyObject(await usersApiPost(`/${userId}/transfer`, body));
 }
 
 export interface WorkloadReply {

@@ -6,7 +6,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -191,8 +191,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
 }
 
 /** Opens the team form; a save reloads the teams before the notice. */
-export async function openTeamForm(team: UserTeam | null): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openTeamForm(ifShown: IfShown, team: UserTeam | null): Promise<void> {
   const saved = await ifShown.showAppModal<boolean>((close) => <TeamForm team={team} close={close} />, {
     isScrollControlled: true,
     isDismissible: false,

@@ -6,7 +6,7 @@ import { asBool, asBoolOr, asInt, asString, type JsonMap } from "../../core/reco
 import { ROLE_COLOURS } from "../../core/theme/palette.ts";
 import type { TeamUser, UserDepartment } from "../../entities/team/index.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
-import { passwordFault } from "../../kit/validators/validators.ts";
+import { isEmailAddress, passwordFault } from "../../kit/validators/validators.ts";
 
 /**
  * The text of a refused change of a user or of a work transfer: the client's own for a right
@@ -170,11 +170,15 @@ export function userBody(
 }
 
 /**
- * What keeps the user form from saving, or null: a new user needs an e-mail with "@" and a
- * password; a password given (new or changed) passes the password rule.
+ * What keeps the user form from saving, or null: a new user needs an e-mail and a password, and
+ * the e-mail is one address; a password given (new or changed) passes the password rule.
  */
-export function userDraftFault(d: UserDraft, isNew: boolean): "email_password" | "min6" | "blank" | null {
-  if (isNew && (!d.email.trim().includes("@") || d.password === "")) return "email_password";
+export function userDraftFault(
+  d: UserDraft,
+  isNew: boolean,
+): "email_password" | "email" | "min6" | "blank" | null {
+  if (isNew && (d.email.trim() === "" || d.password === "")) return "email_password";
+  if (isNew && !isEmailAddress(d.email.trim())) return "email";
   return d.password === "" ? null : passwordFault(d.password);
 }
 

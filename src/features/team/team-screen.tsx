@@ -3,6 +3,7 @@ import { Suspense } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { teamTabs } from "../../entities/openers/index.ts";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -26,6 +27,7 @@ const TAB: Record<TeamTab, [string, string]> = {
 };
 
 export function TeamScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const s = useTeamScreen();
   const tabs = s.tabs;
@@ -50,7 +52,11 @@ export function TeamScreen() {
           {shown === "teams" ? (
             <>
               {canManageTeams(s.rights) ? (
-                <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(null)} />
+                <Btn
+                  icon="plus"
+                  label={tr("pages.users.add_team")}
+                  onClick={() => void openTeamForm(ifShown, null)}
+                />
               ) : null}
               <TpmIconBtn
                 icon="arrows-rotate"

@@ -1,6 +1,7 @@
 // The teams tab: each team with its state, description, managers and members; add, edit, delete.
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -48,6 +49,7 @@ function MemberPill({ user }: { user: TeamUser }) {
 }
 
 function TeamCard({ team: t, manage, onDelete }: { team: UserTeam; manage: boolean; onDelete: () => void }) {
+  const ifShown = useIfShown();
   return (
     <section className={`${css.teamCard} ${t.isActive ? "" : css.dim}`} aria-label={t.name}>
       <div className={css.teamHead}>
@@ -55,7 +57,7 @@ function TeamCard({ team: t, manage, onDelete }: { team: UserTeam; manage: boole
         {t.isActive ? null : <span className={css.redBadge}>{tr("pages.users.team_inactive")}</span>}
         <span className={css.grow} />
         {manage ? (
-          <EditDeleteButtons name={t.name} onEdit={() => void openTeamForm(t)} onDelete={onDelete} />
+          <EditDeleteButtons name={t.name} onEdit={() => void openTeamForm(ifShown, t)} onDelete={onDelete} />
         ) : null}
       </div>
       {t.description ? <span className={`${css.small} ${css.twoLines}`}>{t.description}</span> : null}
@@ -81,6 +83,7 @@ function TeamCard({ team: t, manage, onDelete }: { team: UserTeam; manage: boole
 }
 
 function TeamsBody({ s }: { s: TeamScreenModel }) {
+  const ifShown = useIfShown();
   const manage = canManageTeams(s.rights);
   if (s.teamsLoading && !s.teams.length) return <Spinner />;
   if (s.teamsError && !s.teams.length) return <p className={css.error}>{s.teamsError}</p>;
@@ -96,7 +99,11 @@ function TeamsBody({ s }: { s: TeamScreenModel }) {
         />
         {manage && !s.migrationPending ? (
           <div className={css.end} style={{ justifyContent: "center" }}>
-            <Btn icon="plus" label={tr("pages.users.add_team")} onClick={() => void openTeamForm(null)} />
+            <Btn
+              icon="plus"
+              label={tr("pages.users.add_team")}
+              onClick={() => void openTeamForm(ifShown, null)}
+            />
           </div>
         ) : null}
       </div>

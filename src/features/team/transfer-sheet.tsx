@@ -10,7 +10,7 @@ import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
@@ -387,11 +387,11 @@ export const canTransferUsers = () =>
 
 /** Opens the transfer sheet; true once a transfer was completed. */
 export async function showUserTransferSheet(
+  ifShown: IfShown,
   ctx: UsersPageContext,
   user: TeamUser,
   o: { fromDelete?: boolean; mode?: string } = {},
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const done = await ifShown.showAppModal<boolean>(
     (close) => (
       <TransferSheet

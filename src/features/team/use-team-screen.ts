@@ -97,7 +97,7 @@ export function useTeamScreen() {
   const teams = teamsQ.data?.teams ?? NO_TEAMS;
 
   const transfer = async (user: TeamUser, fromDelete = false): Promise<void> => {
-    if (await showUserTransferSheet(ctx, user, { fromDelete })) void loadUsers();
+    if (await showUserTransferSheet(ifShown, ctx, user, { fromDelete })) void loadUsers();
   };
 
   return {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { fail, ok, okBare } from "../../test/fake-api.ts";
+import { fail, json, ok, okBare } from "../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { TeamScreen } from "./team-screen.tsx";
@@ -49,7 +49,7 @@ const save = (form: HTMLElement) =>
   userEvent.click(within(form).getByRole("button", { name: /team.saveUser/ }));
 
 describe("the user form", () => {
-  it("sends no new user without an e-mail with @ and a password of at least 6 characters", async () => {
+  it("sends no new user without an e-mail address and a password of at least 6 characters", async () => {
     const form = await openNew();
     await userEvent.type(field(form, "pages.users.first_name"), "Ani");
     await userEvent.type(field(form, "login.email *"), "ani@b.c");
@@ -62,7 +62,7 @@ describe("the user form", () => {
     await userEvent.type(field(form, "login.email *"), "ani.b.c");
     await userEvent.type(field(form, "team.password *"), "6");
     await save(form);
-    expect(await within(form).findByText("login.email / team.password")).toBeTruthy();
+    expect(await within(form).findByText("login.email: validate.email")).toBeTruthy();
     expect(api.calls("POST", "/users")).toHaveLength(0);
 
     api.on("POST", "/users", ok({ id: 12 }));
@@ -147,6 +147,20 @@ describe("the user form", () => {
     },
   );
 
+  it.each([
+    ["no data", { success: true }],
+    ["a null data", { success: true, data: null }],
+    ["a user without its id", { success: true, data: { team_ids: [] } }],
+  ])("keeps the user's teams when the user read carries %s", async (_, bare) => {
+    api.on("GET", "/users/7", json(bare));
+    api.on("PUT", "/users/7", ok(KAREN));
+    const form = await openEdit("Karen");
+    await waitFor(() => expect(api.calls("GET", "/users/7")).toHaveLength(1));
+    await save(form);
+    await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
+    expect(api.bodyOf("PUT", "/users/7")).not.toHaveProperty("team_ids");
+  });
+
   it("sends the teams once a chip is toggled, even when the user's teams did not load", async () => {
     api.on("GET", "/users/7", fail(500, "down"));
     api.on("PUT", "/users/7", ok(KAREN));
@@ -156,6 +170,26 @@ describe("the user form", () => {
     await save(form);
     await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
     expect(api.bodyOf("PUT", "/users/7")).toMatchObject({ team_ids: [9] });
+  });
+
+  it.each([
+    ["no data", okBare(), undefined],
+    ["data null", ok(null), undefined],
+    ["a list for data", ok([{ team_ids: [] }]), undefined],
+    ["a user without teams", ok({ id: 7, department_id: null }), undefined],
+    ["a failure", fail(500, "down"), undefined],
+    ["the user's teams", ok({ id: 7, team_ids: [] }), []],
+  ])("on a user read with %s, sends the teams only when that read named them", async (_, reply, sent) => {
+    api.on("GET", "/users", ok([{ ...KAREN, team_ids: [9] }]));
+    api.on("GET", "/users/7", reply);
+    api.on("PUT", "/users/7", ok(KAREN));
+    const form = await openEdit("Karen");
+    await waitFor(() => expect(api.calls("GET", "/users/7")).toHaveLength(1));
+    const north = within(form).getByRole("button", { name: "North" });
+    await waitFor(() => expect(north.getAttribute("aria-pressed")).toBe(sent ? "false" : "true"));
+    await save(form);
+    await waitFor(() => expect(api.calls("PUT", "/users/7")).toHaveLength(1));
+    expect((api.bodyOf("PUT", "/users/7") as { team_ids?: number[] }).team_ids).toEqual(sent);
   });
 
   it("locks a user editor's own role and refuses a password of blanks", async () => {

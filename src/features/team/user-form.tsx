@@ -3,14 +3,14 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../core/query/query-client.ts";
-import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { roleRecordName } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { avatarSrc, departmentColor, type TeamUser, type UserTeam } from "../../entities/team/index.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -125,16 +125,18 @@ function useFormLoads(
       void client
         .fetchQuery(teamQueries.user(initial.id))
         .then((data) => {
-          if (!open) return;
+          if (!open || !isJsonMap(data)) return;
+          // the teams count as read only when the reply names them: the save then sends them,
+          // and otherwise leaves the user's teams as the server keeps them
           const ids = Array.isArray(data.team_ids)
             ? data.team_ids.map((x) => asInt(x)).filter((x) => x > 0)
-            : [];
+            : null;
           setD((o) => ({
             ...o,
-            teamIds: ids,
+            ...(ids ? { teamIds: ids } : {}),
             departmentId: o.departmentId ?? (data.department_id == null ? null : asInt(data.department_id)),
           }));
-          onTeamsKnown();
+          if (ids) onTeamsKnown();
         })
         .catch(() => undefined);
     return () => {
@@ -154,6 +156,7 @@ function useUserFormSave(initial: TeamUser | null) {
   const run = async (d: UserDraft, body: JsonMap, picture: File | null): Promise<string | null> => {
     const fault = userDraftFault(d, initial === null);
     if (fault === "email_password") return `${tr("login.email")} / ${tr("team.password")}`;
+    if (fault === "email") return `${tr("login.email")}: ${tr("validate.email")}`;
     if (fault === "min6") return tr("team.min6");
     if (fault === "blank") return tr("common.password_blank");
     let id: number;
@@ -410,11 +413,11 @@ function UserForm({
 
 /** Opens the user form (a new user without one); true after a save. */
 export async function openUserForm(
+  ifShown: IfShown,
   user: TeamUser | null,
   ctx: UsersPageContext,
   teams: readonly UserTeam[],
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<boolean>(
     (close) => <UserForm initial={user} ctx={ctx} teams={teams} close={close} />,
     {

@@ -11,7 +11,7 @@ import {
   type UserTeam,
   UserTeamChips,
 } from "../../entities/team/index.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { TPM_GREEN, TPM_RED } from "../../kit/status/work-colors.ts";
 import css from "./team.module.css";
 import { Btn, RoleBadge, StatusBadge } from "./team-parts.tsx";
@@ -83,11 +83,11 @@ function UserView({
 }
 
 export async function openUserView(
+  ifShown: IfShown,
   user: TeamUser,
   mayEdit: boolean,
   teams: readonly UserTeam[],
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const r = await ifShown.showAppModal<boolean>(
     (close) => <UserView user={user} mayEdit={mayEdit} teams={teams} close={close} />,
     {

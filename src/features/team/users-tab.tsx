@@ -15,6 +15,7 @@ import {
   UserAvatar,
   UserTeamChips,
 } from "../../entities/team/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import {
   EntityListView,
   type EntityListViewState,
@@ -115,6 +116,7 @@ function userOf(row: EntityRow): TeamUser {
 }
 
 export function UsersTab({ s }: { s: TeamScreenModel }) {
+  const ifShown = useIfShown();
   useL10n();
   const list = useRef<EntityListViewState>(null);
   const deps = s.ctx.departmentsEnabled;
@@ -124,12 +126,12 @@ export function UsersTab({ s }: { s: TeamScreenModel }) {
   const department = deps ? s.department : null;
   // a save reloads the list (and the teams, whose member lists follow a user's teams)
   const edit = async (u: TeamUser | null): Promise<void> => {
-    if (!(await openUserForm(u, s.ctx, s.teams))) return;
+    if (!(await openUserForm(ifShown, u, s.ctx, s.teams))) return;
     void list.current?.refresh();
     void s.loadTeams();
   };
   const view = async (u: TeamUser): Promise<void> => {
-    if (await openUserView(u, rowRights(s, u).edit, s.teams)) await edit(u);
+    if (await openUserView(ifShown, u, rowRights(s, u).edit, s.teams)) await edit(u);
   };
   const name = (u: TeamUser, size: number) => (
     <span className={css.who}>

@@ -1,5 +1,7 @@
 // The workload tab's rules: each user's open work by section, the bar scale, the transfer
 // history and who is covering for whom.
+
+import { replyList } from "../../core/api/reply.ts";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import {
   asBool,
@@ -108,7 +110,7 @@ export class Transfer {
 /** The history reply: its transfers, and false when the server keeps no history. */
 export function readHistory(reply: JsonMap): { transfers: Transfer[]; available: boolean } {
   return {
-    transfers: objectsOf(reply.data).map(Transfer.fromJson),
+    transfers: replyList(reply).map(Transfer.fromJson),
     available: reply.warning !== "SQL142_MISSING",
   };
 }

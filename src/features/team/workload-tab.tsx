@@ -6,6 +6,7 @@ import { fmtDate } from "../../core/i18n/module-lookup.ts";
 import { companyRoleText } from "../../core/records/role-name.ts";
 import { AppState } from "../../core/session/app-state.ts";
 import { type TeamUser, UserAvatar } from "../../entities/team/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
@@ -77,10 +78,11 @@ function TransferBtn({
   ctx: UsersPageContext;
   reload: () => void;
 }) {
+  const ifShown = useIfShown();
   const me = AppState.instance.bootstrap?.user?.id ?? null;
   const on = transferEnabled(u, totalOf(v.counts, u.id), me, ctx);
   const open = async () => {
-    if (await showUserTransferSheet(ctx, u, { mode: "temporary" })) reload();
+    if (await showUserTransferSheet(ifShown, ctx, u, { mode: "temporary" })) reload();
   };
   return (
     <button

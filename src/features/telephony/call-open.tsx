@@ -3,18 +3,18 @@
 import { tr } from "../../core/i18n/i18n.ts";
 import { appQueryClient } from "../../core/query/query-client.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CallDetailSheet } from "./call-detail-sheet.tsx";
 import { CallItem } from "./call-item.ts";
 import { telephonyQueries } from "./telephony-api.ts";
 
 export async function openCallDetail(
+  ifShown: IfShown,
   item: CallItem | null,
   id: number,
   onChanged: () => void,
   shown: () => boolean,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   let data: JsonMap;
   try {
     data = await appQueryClient().fetchQuery(telephonyQueries.call(item?.id ?? id));

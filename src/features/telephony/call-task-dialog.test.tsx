@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { fieldText, openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { askCallTask } from "./call-task-dialog.tsx";
 import type { CallTaskBody } from "./telephony-api.ts";
@@ -13,10 +14,14 @@ describe("the task of a call", () => {
   it("stays open with what was typed when the save fails, and closes once it saves", async () => {
     const sent: CallTaskBody[] = [];
     let works = false;
-    const p = askCallTask({ title: "Call back", description: "", priority: "medium" }, async (b) => {
-      sent.push(b);
-      if (!works) throw new Error("The task list is full");
-    });
+    const p = askCallTask(
+      ifShownNow(),
+      { title: "Call back", description: "", priority: "medium" },
+      async (b) => {
+        sent.push(b);
+        if (!works) throw new Error("The task list is full");
+      },
+    );
     const title = await screen.findByRole("textbox", { name: "common.name" });
     await userEvent.type(title, " Ani");
     await userEvent.click(screen.getByRole("button", { name: "calls.priority.high" }));
@@ -37,6 +42,7 @@ describe("the task of a call, cancelled while it saves", () => {
     let store: () => void = () => {};
     let answered = false;
     const p = askCallTask(
+      ifShownNow(),
       { title: "Call back", description: "", priority: "medium" },
       () => new Promise<void>((ok) => (store = ok)),
     ).then((v) => {
@@ -57,7 +63,11 @@ describe("the due date of a call's task", () => {
   afterEach(() => vi.useRealTimers());
 
   it("reads a dash, then the picked day's short date, from a day back to 365 days on, with no ×", async () => {
-    void askCallTask({ title: "Call back", description: "", priority: "medium" }, async () => {});
+    void askCallTask(
+      ifShownNow(),
+      { title: "Call back", description: "", priority: "medium" },
+      async () => {},
+    );
     const due = await screen.findByRole("button", { name: "calls.dueDate" });
     expect(fieldText(due)).toBe("—");
     const pop = openField(due);

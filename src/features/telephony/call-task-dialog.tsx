@@ -6,7 +6,7 @@ import { fmtShortDate } from "../../core/i18n/module-lookup.ts";
 import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";
 import { dueRange } from "./detail-model.ts";
@@ -116,10 +116,10 @@ function TaskDialog({
 
 /** Asks for the task's fields and saves them with `save` before closing; undefined when cancelled. */
 export function askCallTask(
+  ifShown: IfShown,
   initial: CallTaskBody,
   save: (body: CallTaskBody) => Promise<unknown>,
 ): Promise<CallTaskBody | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<CallTaskBody>(
     (close) => <TaskDialog initial={initial} save={save} close={close} />,
     {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pendingCallId } from "../../entities/pending-open/index.ts";
@@ -9,7 +9,7 @@ import texts from "../../locales/480-page-telephony/en.json";
 import { stubAlwaysInView } from "../../test/always-in-view.ts";
 import { fail, ok, okList } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
-import { withSignedInApi } from "../../test/signed-in.ts";
+import { signInForTests, withSignedInApi } from "../../test/signed-in.ts";
 import { CallsScreen } from "./calls-screen.tsx";
 
 const api = withSignedInApi({ ...common, ...nav, ...lists, ...texts });
@@ -33,6 +33,36 @@ afterEach(() => {
 });
 
 const show = () => renderInWindow(<CallsScreen />, { notices: false });
+
+describe("the calls log's figures", () => {
+  it("keep the figures shown when those of another operator fail to load, with the failure and Retry", async () => {
+    signInForTests(api.client, {
+      user: { id: 1, email: "a@b.c", first_name: "Anna", role: "author" },
+      company: { company_name: "Co" },
+      users: [{ id: 2, first_name: "Gor", last_name: "Sargsyan" }],
+    });
+    api.on("GET", "/calls", page([call(1)]));
+    show();
+    expect(await screen.findByText(/^40\D/)).toBeTruthy();
+    api.on("GET", "/calls/stats", fail(500, "Stats are down"));
+    await userEvent.click(screen.getByRole("button", { name: "Filters" }));
+    const panel = await screen.findByRole("dialog");
+    await userEvent.click(within(panel).getByRole("combobox", { name: /Operator/ }));
+    await userEvent.click(screen.getByRole("option", { name: "Gor Sargsyan" }));
+    await userEvent.click(within(panel).getByRole("button", { name: "Apply" }));
+    const bar = await screen.findByRole("alert");
+    expect(bar.textContent).toContain("Stats are down");
+    expect(screen.getByText(/^40\D/)).toBeTruthy();
+    expect(api.requests.filter((r) => r.path === "/calls/stats").at(-1)?.query).toMatchObject({
+      user_id: "2",
+    });
+
+    api.on("GET", "/calls/stats", ok({ total: 9, missed: 0, completed: 9, avg_seconds: 75 }));
+    await userEvent.click(within(bar).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText(/^75\D/)).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
 
 describe("the calls log", () => {
   it("lets a search typed during a running load supersede it", async () => {

@@ -18,6 +18,7 @@ import { SearchBox } from "../../kit/forms/search-box.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
+import { ReloadFailure } from "../../kit/list/reload-failure.tsx";
 import { SkippedItemsNote } from "../../kit/list/skipped-items-note.tsx";
 import { useSeen } from "../../kit/list/use-seen.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -46,7 +47,7 @@ function TitleBar({ log }: { log: CallsLog }) {
       {app.can("integrations.manage") &&
         action("phone", tr("pbx.manage"), async () => {
           try {
-            await openPbxAccounts();
+            await openPbxAccounts(ifShown);
           } catch (e) {
             ifShown.noticeFailure(e);
           }
@@ -57,7 +58,7 @@ function TitleBar({ log }: { log: CallsLog }) {
       {(app.can("calls.register_manual") || app.can("calls.comment")) &&
         action("pen-to-square", tr("pages.helpdesk.manual"), async () => {
           try {
-            const saved = await helpdeskDialogs.registerModal({});
+            const saved = await helpdeskDialogs.registerModal(ifShown, {});
             if (saved) log.refreshAll();
           } catch (e) {
             ifShown.noticeFailure(e);
@@ -122,6 +123,13 @@ function Totals({ log }: { log: CallsLog }) {
   const figure = (text: (v: NonNullable<typeof s>) => string) => (s ? text(s) : "\u00a0");
   return (
     <>
+      {log.statsFailure !== null && (
+        <ReloadFailure
+          message={failText(log.statsFailure, { serverOnly: true })}
+          note={tr("calls.statsKept")}
+          onRetry={log.retryStats}
+        />
+      )}
       <div className={css.stats} aria-busy={s ? undefined : true}>
         <StatCardsRow
           items={[
@@ -223,18 +231,23 @@ function Body({ log, onOpen }: { log: CallsLog; onOpen: (item: CallItem) => void
 }
 
 export function CallsScreen() {
+  const ifShown = useIfShown();
   const log = useCallsLog();
   const shown = useRef(true);
   const refresh = useRef(log.refreshAll);
   refresh.current = log.refreshAll;
-  const open = useCallback((item: CallItem | null, id = 0) => {
-    void openCallDetail(
-      item,
-      id,
-      () => refresh.current(),
-      () => shown.current,
-    );
-  }, []);
+  const open = useCallback(
+    (item: CallItem | null, id = 0) => {
+      void openCallDetail(
+        ifShown,
+        item,
+        id,
+        () => refresh.current(),
+        () => shown.current,
+      );
+    },
+    [ifShown],
+  );
   const onOpen = useCallback((item: CallItem) => open(item), [open]);
 
   // the call another page asked for: taken once, opened after the first frame

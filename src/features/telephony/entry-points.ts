@@ -2,7 +2,7 @@
 // page by the shell), the PBX accounts page (for the integrations hub and the calls log) and the
 // catalogue of call-rule templates.
 import { loadPageTables } from "../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 
 /** The live call overlay with its texts. */
 export async function loadActiveCallOverlay() {
@@ -11,13 +11,12 @@ export async function loadActiveCallOverlay() {
 }
 
 /** The PBX accounts page as a full page; completes when it closes. */
-export async function openPbxAccounts(): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openPbxAccounts(ifShown: IfShown): Promise<void> {
   const [m] = await Promise.all([
     import("./pbx-accounts-screen.tsx"),
     loadPageTables("telephony", "rule-templates"),
   ]);
-  await ifShown(() => m.openPbxAccountsPage());
+  await ifShown(() => m.openPbxAccountsPage(ifShown));
 }
 
 /** The nine groups of call-rule templates. */

@@ -8,7 +8,7 @@ import { asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/j
 import { AppState } from "../../core/session/app-state.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { IconHeading } from "../../kit/layout/icon-heading.tsx";
@@ -54,6 +54,7 @@ function CopyField({
   f: PbxAccountForm;
   extra?: React.ReactNode;
 }) {
+  const ifShown = useIfShown();
   return (
     <div className={dcss.field}>
       <span>{label}</span>
@@ -66,7 +67,7 @@ function CopyField({
           title={tr("pbx.copy")}
           label={`${tr("pbx.copy")}: ${label}`}
           icon="copy"
-          onClick={() => copyText(value, f.isShown)}
+          onClick={() => copyText(ifShown, value, f.isShown)}
         />
         {extra}
       </div>
@@ -282,8 +283,11 @@ function AccountForm({
 }
 
 /** Opens the form for a new account or a stored one (read again first); the page reloads after. */
-export async function openAccountForm(account: JsonMap | null, page: PbxPage): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openAccountForm(
+  ifShown: IfShown,
+  account: JsonMap | null,
+  page: PbxPage,
+): Promise<void> {
   let stored: JsonMap | null = null;
   if (account) {
     try {

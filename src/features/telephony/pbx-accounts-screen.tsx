@@ -8,7 +8,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { RefreshButton } from "../../kit/buttons/refresh-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { PullArea } from "../../kit/layout/pull-refresh.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -42,6 +42,7 @@ function ProviderPill({ provider }: { provider: string }) {
 
 /** An account's webhook address, cut to its line with the whole of it on hover, and its copy button. */
 function WebhookUrl({ account, page, className }: { account: JsonMap; page: PbxPage; className?: string }) {
+  const ifShown = useIfShown();
   const url = webhookUrl(asString(account.webhook_secret), asString(account.provider) || "generic");
   return (
     <span className={className}>
@@ -53,13 +54,14 @@ function WebhookUrl({ account, page, className }: { account: JsonMap; page: PbxP
         icon="copy"
         label={tr("pbx.copy")}
         className={css.iconBtn}
-        onClick={() => copyText(url, page.isShown)}
+        onClick={() => copyText(ifShown, url, page.isShown)}
       />
     </span>
   );
 }
 
 function AccountsTable({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
+  const ifShown = useIfShown();
   return (
     <table className={pcss.table}>
       <thead>
@@ -97,7 +99,7 @@ function AccountsTable({ page, mayManage }: { page: PbxPage; mayManage: boolean 
             <td>
               {mayManage && (
                 <EditDeleteButtons
-                  onEdit={() => openAccountForm(a, page)}
+                  onEdit={() => openAccountForm(ifShown, a, page)}
                   onDelete={() => page.removeAccount(a)}
                 />
               )}
@@ -118,6 +120,7 @@ function AccountCard({
   page: PbxPage;
   mayManage: boolean;
 }) {
+  const ifShown = useIfShown();
   const err = asString(a.last_error_message);
   return (
     <div className={pcss.accountCard}>
@@ -133,7 +136,7 @@ function AccountCard({
                 icon: "pen",
                 label: tr("common.edit"),
                 color: PALETTE.accent,
-                onPressed: () => void openAccountForm(a, page),
+                onPressed: () => void openAccountForm(ifShown, a, page),
               },
               {
                 icon: "trash",
@@ -162,6 +165,7 @@ function AccountCard({
 }
 
 function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
+  const ifShown = useIfShown();
   const [ref, width] = useOwnWidth<HTMLDivElement>("pbx-accounts");
   const wide = (width ?? 0) >= 900;
   const add = (text: string, open: () => void) =>
@@ -170,7 +174,7 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
     <PullArea ref={ref} className={pcss.scroll} onPull={page.reload}>
       <div className={pcss.headerRow}>
         <span className={css.muted}>{tr("pbx.subtitle")}</span>
-        {add(tr("pbx.addAccount"), () => openAccountForm(null, page))}
+        {add(tr("pbx.addAccount"), () => openAccountForm(ifShown, null, page))}
       </div>
       <section className={pcss.card} aria-label={tr("pbx.title")}>
         {page.accounts.length === 0 ? (
@@ -187,7 +191,7 @@ function PageBody({ page, mayManage }: { page: PbxPage; mayManage: boolean }) {
         <div className={pcss.cardHead}>
           <FaIcon name="robot" style={{ color: PALETTE.accent }} />
           <span>{tr("pbx.systemRules")}</span>
-          {add(tr("pbx.newRule"), () => openRuleForm(null, page))}
+          {add(tr("pbx.newRule"), () => openRuleForm(ifShown, null, page))}
         </div>
         {page.rules.length === 0 ? (
           <div className={pcss.empty}>{tr("pbx.noRules")}</div>
@@ -247,8 +251,7 @@ export function PbxAccountsScreen({ close }: { close?: () => void }) {
 }
 
 /** The page pushed over the current one; completes when it closes. */
-export async function openPbxAccountsPage(): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openPbxAccountsPage(ifShown: IfShown): Promise<void> {
   await ifShown.openFormRoute<void>((close) => <PbxAccountsScreen close={() => close()} />, {
     label: tr("pbx.title"),
   });

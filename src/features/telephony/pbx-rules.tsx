@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { RuleTemplateCatalog, type RuleTemplateVariation } from "../../entities/rule-templates/index.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -18,6 +18,7 @@ import css from "./telephony.module.css";
 import { type PbxPage, useSavePbxRule } from "./use-pbx.ts";
 
 export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPage; mayManage: boolean }) {
+  const ifShown = useIfShown();
   const description = asString(rule.description);
   return (
     <article className={pcss.rule} aria-label={rule.name == null ? "—" : asString(rule.name)}>
@@ -27,7 +28,10 @@ export function RuleCard({ rule, page, mayManage }: { rule: JsonMap; page: PbxPa
         </span>
         {!asBool(rule.is_active) && <Pill label={tr("pbx.inactive")} color={PALETTE.muted} showDot />}
         {mayManage && (
-          <EditDeleteButtons onEdit={() => openRuleForm(rule, page)} onDelete={() => page.removeRule(rule)} />
+          <EditDeleteButtons
+            onEdit={() => openRuleForm(ifShown, rule, page)}
+            onDelete={() => page.removeRule(rule)}
+          />
         )}
       </div>
       <div className={pcss.small}>{ruleScope(rule, page.accounts, tr("pbx.allAccounts"))}</div>
@@ -136,8 +140,7 @@ function RuleForm({
   );
 }
 
-export async function openRuleForm(rule: JsonMap | null, page: PbxPage): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openRuleForm(ifShown: IfShown, rule: JsonMap | null, page: PbxPage): Promise<void> {
   await ifShown.showAppModal<boolean>(
     (close) => <RuleForm rule={rule} accounts={page.accounts} close={close} />,
     {

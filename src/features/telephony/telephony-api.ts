@@ -3,8 +3,9 @@
 // factories; writes are plain async functions the hooks call before they invalidate.
 import { infiniteQueryOptions, type QueryKey } from "@tanstack/react-query";
 import { ApiClient, type RawDownload } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf, Paged, replyData } from "../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf, Paged } from "../../core/records/json.ts";
 import { CallItem, CallStats } from "./call-item.ts";
 import { readLogSettings } from "./calls-model.ts";
 
@@ -75,7 +76,7 @@ export interface StatsReply {
 
 export const callStatsOptions = (params: Record<string, string>) =>
   pageQuery(telephonyKeys.stats(params), async ({ signal }): Promise<StatsReply> => {
-    const raw = replyData(await api().get("/calls/stats", { query: params, signal })) ?? {};
+    const raw = replyObject(await api().get("/calls/stats", { query: params, signal }));
     return { stats: CallStats.fromJson(raw), raw };
   });
 
@@ -132,7 +133,7 @@ export async function deleteCall(id: number): Promise<void> {
 
 /** The overlay's comment on a call; answers the contact the server filed it on (0 when none). */
 export async function commentCall(id: number, comment: string): Promise<JsonMap> {
-  return replyData(await api().post(`/calls/${id}/comment`, { body: { comment } })) ?? {};
+  return replyObject(await api().post(`/calls/${id}/comment`, { body: { comment } }));
 }
 
 export function exportCalls(params: Record<string, string>): Promise<RawDownload> {
@@ -176,7 +177,7 @@ export async function deletePbxNumber(id: number, numberId: number): Promise<voi
 }
 
 export async function fetchPbxNumbers(id: number): Promise<JsonMap[]> {
-  const d = replyData(await api().get(`/pbx-accounts/${id}`)) ?? {};
+  const d = replyObject(await api().get(`/pbx-accounts/${id}`));
   return objectsOf(d.numbers);
 }
 

@@ -111,7 +111,7 @@ export function useActiveCalls() {
   const openContact = async (entry: CallEntry) => {
     try {
       const contactId = asInt(entry.data.contact_id);
-      if (contactId) await openContactProfile(contactId, { customer: true });
+      if (contactId) await openContactProfile(ifShown, contactId, { customer: true });
       else await ifShown.showAppAlert(tr("call.notCreatedMsg"), { title: tr("call.notCreatedTitle") });
     } catch (e) {
       ifShown.noticeFailure(e, isShown);
@@ -123,7 +123,7 @@ export function useActiveCalls() {
       const name = asString(entry.data.contact_name);
       const title = `${tr("nav.comms.calls")}: ${name || taskNumber(entry.data)}`;
       const userId = app.bootstrap?.user.id ?? null;
-      const task = await helpdeskDialogs.taskModal(userId, title, {
+      const task = await helpdeskDialogs.taskModal(ifShown, userId, title, {
         callId: entryId(entry),
         description: asString(entry.data.summary),
       });
@@ -136,7 +136,7 @@ export function useActiveCalls() {
 
   const registerForm = async (entry: CallEntry) => {
     try {
-      await helpdeskDialogs.openFormForCall(entry.data, isShown);
+      await helpdeskDialogs.openFormForCall(ifShown, entry.data, isShown);
     } catch (e) {
       ifShown.noticeFailure(e, isShown);
     }

@@ -97,7 +97,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
 
   const linkContact = () =>
     attempt(async () => {
-      const picked = await pickContact();
+      const picked = await pickContact(ifShown);
       if (!picked) return;
       await track(linkCallContact(call.id, picked.id));
       done(`${tr("calls.linked")}: ${picked.name}`);
@@ -121,6 +121,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
     attempt(async () => {
       // the dialog saves before it closes, keeping what was typed when the save fails
       const body = await askCallTask(
+        ifShown,
         {
           title: preset.title ?? `${tr("nav.comms.calls")}: ${call.otherParty}`,
           description: preset.description ?? asString(data.summary),
@@ -134,6 +135,7 @@ export function useCallDetail(call: CallItem, data: JsonMap, onChanged: () => vo
   const registerRequest = () =>
     attempt(async () => {
       const handed = await helpdeskDialogs.openFormForCall(
+        ifShown,
         {
           ...data,
           id: call.id,

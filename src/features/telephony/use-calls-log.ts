@@ -45,6 +45,9 @@ export function useCallsLog() {
 
   const list = useInfiniteQuery(callsListOptions(params));
   const stats = useQuery({ ...callStatsOptions(statsQuery), placeholderData: keepPreviousData });
+  // the last figures read stay when a read of other filters fails
+  const keptStats = useRef(stats.data);
+  if (stats.data !== undefined) keptStats.current = stats.data;
   const settingsQ = useQuery(logSettingsOptions());
   const settings = settingsQ.data ?? DEFAULT_LOG_SETTINGS;
   const accountsQ = useQuery({ ...pbxAccountsOptions(), enabled: mayManage });
@@ -129,7 +132,10 @@ export function useCallsLog() {
     loadMore: () => void list.fetchNextPage({ cancelRefetch: false }),
     retry: reloadList,
     refreshAll,
-    stats: stats.data ?? null,
+    stats: stats.data ?? (stats.isError ? keptStats.current : undefined) ?? null,
+    /** The failed read of the figures, while the figures of an earlier read are shown. */
+    statsFailure: stats.isError && keptStats.current !== undefined ? stats.error : null,
+    retryStats: () => void stats.refetch(),
     /** Whether the first figures are still on their way (their cards hold their place meanwhile). */
     statsPending: stats.isPending,
     settings,

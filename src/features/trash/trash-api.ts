@@ -1,7 +1,8 @@
 // The trash's server calls: the table summaries, an entry's details and its restore.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 
 /** The trash's entries, read a page at a time by the kit's list. */
 export const TRASH_LIST = "/trash";
@@ -16,7 +17,7 @@ export const trashQueries = {
   /** The summaries of the tables with entries in the trash. */
   tables: () =>
     pageQuery(trashKeys.tables, async ({ signal }) =>
-      objectsOf((await ApiClient.instance.get("/trash/tables", { signal })).data),
+      replyList(await ApiClient.instance.get("/trash/tables", { signal })),
     ),
   /** The details object of an entry; null when the reply carries none. */
   details: (path: string) =>

@@ -2,7 +2,7 @@
 // the kept rows, and what a restore brings back or re-links.
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { CF_MODAL_BREAKPOINT } from "../../kit/layout/cf-modal.tsx";
@@ -27,8 +27,11 @@ import {
  * Shows the details; true when the user chose Restore. Nothing can be typed here, so a tap
  * beside the dialog closes it as Close does.
  */
-export function showTrashDetails(d: JsonMap, canRestore: boolean): Promise<boolean | undefined> {
-  const ifShown = ifShownNow();
+export function showTrashDetails(
+  ifShown: IfShown,
+  d: JsonMap,
+  canRestore: boolean,
+): Promise<boolean | undefined> {
   const title = `${tableLabel(asString(d.table_name))}: ${entryName(d)}`;
   return ifShown.showAppModal<boolean>(
     (close) => (

@@ -1,17 +1,10 @@
 // The trash's rules: labels of tables, names, who deleted, the second line, whether an entry
 // may be restored, its icon and status, the outcome of a restore, and the fields of a kept row.
 import type { ApiException } from "../../core/api/api-client.ts";
+import { replyObjectOrNone } from "../../core/api/reply.ts";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { fmtShortDateTime } from "../../core/i18n/module-lookup.ts";
-import {
-  asBool,
-  asDate,
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  replyData,
-} from "../../core/records/json.ts";
+import { asBool, asDate, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { countText } from "../../kit/format/count-text.ts";
 
@@ -134,7 +127,8 @@ export function restoreQuestion(e: JsonMap): string {
 }
 
 export function restoreDone(reply: JsonMap): string {
-  const d = replyData(reply) ?? {};
+  // a restore that answers no account counts as empty: one record, nothing else
+  const d = replyObjectOrNone(reply, {});
   const n = (v: unknown, dflt: number) => (v === undefined || v === null ? dflt : asInt(v));
   return trv("trash.restore_done", {
     rows: trp("trash.restore_done_rows", n(d.rows, 1)),

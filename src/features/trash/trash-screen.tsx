@@ -175,7 +175,7 @@ export function TrashScreen() {
       return;
     }
     const details = { ...e, ...d, id: d.id ?? e.id, kind: d.kind ?? e.kind };
-    const go = await ifShown(() => showTrashDetails(details, can));
+    const go = await ifShown(() => showTrashDetails(ifShown, details, can));
     if (go && !signal.aborted) void restore(details);
   };
 

@@ -2,8 +2,9 @@
 // present workload, each as a query whose key holds everything it sends.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { type JsonMap, replyData } from "../../core/records/json.ts";
+import type { JsonMap } from "../../core/records/json.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
 export type StatsQuery =
@@ -26,7 +27,7 @@ export const statsQuery = (q: StatsQuery) =>
     queryFn: async ({ signal }): Promise<JsonMap> => {
       const { path, query } = statsRequest(q);
       const r = await ApiClient.instance.get(path, { query, signal });
-      return replyData(r) ?? {};
+      return replyObject(r);
     },
     retry: false,
     staleTime: 0,

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { openPlaceDialog } from "./bin-dialogs.tsx";
@@ -17,7 +18,7 @@ describe("the place dialog", () => {
     api.on("GET", UNPLACED, ok([{ product_id: 9, product_name: "Lamp", unplaced_quantity: 5 }]));
     api.on("POST", "/api/company/warehouse/bins/4/place", ok({}));
     const onPlaced = vi.fn(async () => {});
-    void openPlaceDialog({ warehouseId: 3, binId: 4, binCode: "A-1-1", onPlaced });
+    void openPlaceDialog(ifShownNow(), { warehouseId: 3, binId: 4, binCode: "A-1-1", onPlaced });
     const qty = (await screen.findByLabelText("pages.warehouse_map.col_place_qty Lamp")) as HTMLInputElement;
     expect(api.calls("GET", UNPLACED)[0]!.query).toEqual({ warehouse_id: "3" });
     fireEvent.change(qty, { target: { value: "2" } });

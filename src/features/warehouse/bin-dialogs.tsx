@@ -5,7 +5,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -153,13 +153,15 @@ function WhCloseButton() {
   return <FormButton kind="outlined" label={tr("common.close")} onClick={() => close()} />;
 }
 
-export function openPlaceDialog(p: {
-  warehouseId: number;
-  binId: number;
-  binCode: string;
-  onPlaced: () => Promise<void>;
-}) {
-  const ifShown = ifShownNow();
+export function openPlaceDialog(
+  ifShown: IfShown,
+  p: {
+    warehouseId: number;
+    binId: number;
+    binCode: string;
+    onPlaced: () => Promise<void>;
+  },
+) {
   return ifShown.openFormDialog<void>(
     tr("pages.warehouse_map.place_title"),
     760,
@@ -294,8 +296,10 @@ function MoveDialog({
   );
 }
 
-export function openMoveDialog(p: { bin: JsonMap; line: JsonMap; racks: JsonMap[]; rackId: number | null }) {
-  const ifShown = ifShownNow();
+export function openMoveDialog(
+  ifShown: IfShown,
+  p: { bin: JsonMap; line: JsonMap; racks: JsonMap[]; rackId: number | null },
+) {
   return ifShown.openFormDialog<number>(
     tr("pages.warehouse_map.move_title"),
     480,

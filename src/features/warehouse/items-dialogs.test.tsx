@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { fail, withFakeApi } from "../../test/fake-api.ts";
 import { renderInWindow } from "../../test/render-window.tsx";
 import { openMovementDialog } from "./items-dialogs.tsx";
@@ -18,7 +19,7 @@ describe("the movement dialog", () => {
   it("stays open with what was typed when the server refuses, and closes once it accepts", async () => {
     const u = userEvent.setup();
     api.on("POST", "/warehouse/movements", fail(422, "Not enough stock: 1 available", "insufficient_stock"));
-    const done = openMovementDialog([{ id: 1, label: "Main" }], [{ id: 9, label: "Lamp" }], {
+    const done = openMovementDialog(ifShownNow(), [{ id: 1, label: "Main" }], [{ id: 9, label: "Lamp" }], {
       warehouseId: 1,
       productId: 9,
       type: "issue",

@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect } from "../../kit/select/app-select.tsx";
 import {
@@ -78,8 +78,7 @@ function ReorderDialog({
   );
 }
 
-export function openReorderDialog(id: number, start: ReorderDraft): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openReorderDialog(ifShown: IfShown, id: number, start: ReorderDraft): Promise<boolean> {
   return ifShown
     .openFormDialog<boolean>(tr("pages.warehouse_items.reorder_threshold"), 360, (close) => (
       <ReorderDialog id={id} start={start} close={close} />
@@ -141,11 +140,11 @@ function MovementDialog({
 }
 
 export function openMovementDialog(
+  ifShown: IfShown,
   warehouses: Choice[],
   products: Choice[],
   start: MovementDraft,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   return ifShown
     .openFormDialog<boolean>(tr("pages.warehouse_items.record_movement"), 380, (close) => (
       <MovementDialog warehouses={warehouses} products={products} start={start} close={close} />

@@ -53,7 +53,7 @@ export function WarehouseItemsScreen() {
 
   const editReorder = async (row: JsonMap) => {
     // a saved row sends the list back to its first page
-    if (await openReorderDialog(asInt(row.id), reorderDraft(row))) void list.current?.refresh();
+    if (await openReorderDialog(ifShown, asInt(row.id), reorderDraft(row))) void list.current?.refresh();
   };
 
   /** The button that edits a stock row's reorder level, in the table and in a narrow row. */
@@ -89,7 +89,8 @@ export function WarehouseItemsScreen() {
       cost: "",
       notes: "",
     };
-    if (await ifShown(() => openMovementDialog(w.choices, p.choices, start))) void list.current?.refresh();
+    if (await ifShown(() => openMovementDialog(ifShown, w.choices, p.choices, start)))
+      void list.current?.refresh();
   };
 
   const qtyStyle = (row: JsonMap) => ({ color: isLow(row) ? AMBER : "var(--t-text)" });

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { ok, withFakeApi } from "../../test/fake-api.ts";
 import { withDialogHost } from "../../test/render-window.tsx";
 import { openRackDialog } from "./map-dialogs.tsx";
@@ -17,7 +18,11 @@ describe("the rack dialog", () => {
     const u = userEvent.setup();
     const held = api.hold("POST", "/api/company/warehouse/racks");
     const changed = vi.fn();
-    const closed = openRackDialog({ warehouseId: 3, rack: null, zones: [], rackCount: 2 }, changed);
+    const closed = openRackDialog(
+      ifShownNow(),
+      { warehouseId: 3, rack: null, zones: [], rackCount: 2 },
+      changed,
+    );
     await screen.findByRole("dialog");
     await u.type(screen.getByLabelText("pages.warehouse_map.rack_code"), "B7");
     await u.click(screen.getByRole("button", { name: "common.save" }));
@@ -43,6 +48,7 @@ describe("the rack dialog", () => {
     const u = userEvent.setup();
     const held = api.hold("DELETE", "/api/company/warehouse/racks/4");
     void openRackDialog(
+      ifShownNow(),
       { warehouseId: 3, rack: { id: 4, rack_code: "A1" }, zones: [], rackCount: 2 },
       vi.fn(),
     );
@@ -66,7 +72,11 @@ describe("the rack dialog", () => {
 
 describe("the layout dialogs' controls", () => {
   it("carry their keys", async () => {
-    openRackDialog({ warehouseId: 3, rack: { id: 4, rack_code: "A" }, zones: [], rackCount: 1 }, vi.fn());
+    openRackDialog(
+      ifShownNow(),
+      { warehouseId: 3, rack: { id: 4, rack_code: "A" }, zones: [], rackCount: 1 },
+      vi.fn(),
+    );
     await screen.findByRole("dialog");
     for (const k of [
       "wm-rack-code",

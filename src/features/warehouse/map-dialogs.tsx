@@ -6,7 +6,7 @@ import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { DEFAULT_COLOURS, PALE_SWATCHES, SWATCH_HUES } from "../../core/theme/palette.ts";
 import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { ColorPickerField } from "../../kit/forms/color-picker-field.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
@@ -265,20 +265,20 @@ function ZoneDialog({
 }
 
 export function openRackDialog(
+  ifShown: IfShown,
   p: { warehouseId: number; rack: JsonMap | null; zones: JsonMap[]; rackCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.openFormDialog<LayoutResult>(layoutTitle("rack", p.rack), 640, (close) => (
     <RackDialog {...p} close={close} changed={changed} />
   ));
 }
 
 export function openZoneDialog(
+  ifShown: IfShown,
   p: { warehouseId: number; zone: JsonMap | null; zoneCount: number },
   changed: (r: LayoutResult) => void,
 ): Promise<LayoutResult | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.openFormDialog<LayoutResult>(layoutTitle("zone", p.zone), 480, (close) => (
     <ZoneDialog {...p} close={close} changed={changed} />
   ));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { fieldText, pickDay } from "../../kit/date-picker/picking-for-tests.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/380-page-warehouse/en.json";
@@ -16,7 +17,7 @@ describe("the receipt editor's date", () => {
     api.otherwise(ok([]));
     renderInWindow();
     await act(async () => {
-      void openReceiptEditor({
+      void openReceiptEditor(ifShownNow(), {
         receipt: null,
         warehouses: [],
         suppliers: [],

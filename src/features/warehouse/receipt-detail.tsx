@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../core/records/json.ts";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
 import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -95,8 +95,7 @@ function ReceiptDetail({ id }: { id: number }) {
   );
 }
 
-export function openReceiptDetail(id: number): Promise<unknown> {
-  const ifShown = ifShownNow();
+export function openReceiptDetail(ifShown: IfShown, id: number): Promise<unknown> {
   return ifShown.openFormDialog(
     tr("pages.warehouse_receipts.detail_title"),
     760,

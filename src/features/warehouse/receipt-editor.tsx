@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { FormButton, FormDialog, FormField } from "../../kit/dialogs/form-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { localDayText } from "../../kit/format/local-day.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
@@ -306,8 +306,7 @@ function ReceiptEditor({ input, close }: { input: EditorInput; close: (saved?: b
 }
 
 /** Opens the editor; true when the receipt was saved. */
-export function openReceiptEditor(input: EditorInput): Promise<boolean> {
-  const ifShown = ifShownNow();
+export function openReceiptEditor(ifShown: IfShown, input: EditorInput): Promise<boolean> {
   const title = input.receipt
     ? tr("pages.warehouse_receipts.modal_title_edit")
     : tr("pages.warehouse_receipts.modal_title_new");

@@ -97,7 +97,7 @@ export function WarehouseReceiptsScreen() {
     }
     if (viewSignal().aborted) return;
     const saved = await ifShown(() =>
-      openReceiptEditor({
+      openReceiptEditor(ifShown, {
         receipt,
         warehouses: data.warehouses,
         suppliers: data.suppliers,
@@ -109,7 +109,7 @@ export function WarehouseReceiptsScreen() {
   };
 
   const actions: ReceiptActions = {
-    view: (id) => void openReceiptDetail(id),
+    view: (id) => void openReceiptDetail(ifShown, id),
     edit: (id) => void openEditor(id),
     remove: (id) =>
       void act(

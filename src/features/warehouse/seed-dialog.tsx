@@ -6,7 +6,7 @@ import { useState } from "react";
 import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -177,8 +177,7 @@ function SeedDialog({ id, name, close }: { id: number; name: string; close: (r?:
 }
 
 /** Opens seeding for a warehouse; gives the server's counts when it seeded. */
-export function openSeedDialog(id: number, name: string): Promise<JsonMap | undefined> {
-  const ifShown = ifShownNow();
+export function openSeedDialog(ifShown: IfShown, id: number, name: string): Promise<JsonMap | undefined> {
   return ifShown.openFormDialog<JsonMap>(tr("wh.seedProducts"), 720, (close) => (
     <SeedDialog id={id} name={name} close={close} />
   ));

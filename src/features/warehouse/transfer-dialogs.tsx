@@ -5,7 +5,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_SHADES } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { FormButton, FormDialog } from "../../kit/dialogs/form-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { objectKey } from "../../kit/list/object-key.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { Pill } from "../../kit/rows/pill.tsx";
@@ -80,8 +80,11 @@ function TransferDetail({ t, manage, close }: { t: JsonMap; manage: boolean; clo
 }
 
 /** Shows a transfer; gives the step the user chose, if any. */
-export function openTransferDetail(t: JsonMap, manage: boolean): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+export function openTransferDetail(
+  ifShown: IfShown,
+  t: JsonMap,
+  manage: boolean,
+): Promise<string | undefined> {
   return ifShown.showAppModal<string>((close) => <TransferDetail t={t} manage={manage} close={close} />, {
     label: asString(t.transfer_number, tr("pages.warehouse_transfers.title")),
     showDragHandle: true,
@@ -222,11 +225,11 @@ function TransferForm({
 }
 
 export function openTransferForm(
+  ifShown: IfShown,
   warehouses: JsonMap[],
   products: JsonMap[],
   save: (body: JsonMap) => Promise<void>,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   return ifShown
     .openFormDialog<boolean>(tr("pages.warehouse_transfers.new_transfer"), 400, (close) => (
       <TransferForm warehouses={warehouses} products={products} save={save} close={close} />

@@ -66,7 +66,7 @@ export function WarehouseTransfersScreen() {
       if (!viewSignal().aborted) ifShown.showNotice(failText(e), { kind: "error" });
       return;
     }
-    const step = await ifShown(() => openTransferDetail(t, app.can("warehouse_transfers.manage")));
+    const step = await ifShown(() => openTransferDetail(ifShown, t, app.can("warehouse_transfers.manage")));
     if (!step) return;
     try {
       await step_.mutateAsync({ id, step });
@@ -85,7 +85,7 @@ export function WarehouseTransfersScreen() {
       return;
     }
     const created = await ifShown(() =>
-      openTransferForm(ws, ps, async (body) => {
+      openTransferForm(ifShown, ws, ps, async (body) => {
         await create_.mutateAsync(body);
       }),
     );

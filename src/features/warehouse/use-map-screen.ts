@@ -141,6 +141,7 @@ export function useMapScreen() {
   const rackForm = (r?: JsonMap) => {
     if (!warehouse) return;
     void openRackDialog(
+      ifShown,
       {
         warehouseId: asInt(warehouse.id),
         rack: r ?? null,
@@ -153,6 +154,7 @@ export function useMapScreen() {
   const zoneForm = (z?: JsonMap) => {
     if (!warehouse) return;
     void openZoneDialog(
+      ifShown,
       { warehouseId: asInt(warehouse.id), zone: z ?? null, zoneCount: mapData?.zones.length ?? 0 },
       () => reloadRef.current(),
     );
@@ -165,7 +167,7 @@ export function useMapScreen() {
   };
   const placeGoods = (bin: JsonMap) => {
     if (!warehouse) return;
-    void openPlaceDialog({
+    void openPlaceDialog(ifShown, {
       warehouseId: asInt(warehouse.id),
       binId: asInt(bin.id),
       binCode: asString(bin.bin_code),
@@ -176,7 +178,7 @@ export function useMapScreen() {
     });
   };
   const moveGoods = async (bin: JsonMap, line: JsonMap) => {
-    const to = await openMoveDialog({
+    const to = await openMoveDialog(ifShown, {
       bin,
       line,
       racks: mapData?.racks ?? [],

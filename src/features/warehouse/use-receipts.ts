@@ -4,9 +4,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, asString, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asBool, asInt, asString, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { WAREHOUSES_PATH, warehouseResource, whKeys } from "./warehouse-api.ts";
 
@@ -26,7 +27,7 @@ async function fetchReceipts(q: QueryMap, signal: AbortSignal): Promise<Receipts
   const pagination = isJsonMap(r.pagination) ? r.pagination : {};
   const stats = new Map<string, JsonMap>();
   for (const s of tpmList(r.stats)) stats.set(asString(s.status), s);
-  return { rows: tpmList(r.data), pages: asInt(pagination.pages, 1), stats };
+  return { rows: replyListOrNone(r), pages: asInt(pagination.pages, 1), stats };
 }
 
 const lookup = async (path: string, query: QueryMap, signal: AbortSignal) => {
@@ -42,10 +43,10 @@ export async function readBins(warehouseId: number): Promise<{ bins: BinEntry[];
   const bins: BinEntry[] = [];
   try {
     const map = await warehouseResource.get("/map", { warehouse_id: String(warehouseId) });
-    const racks = tpmList(replyData(map)?.racks);
+    const racks = tpmList(replyObject(map).racks);
     for (const rack of racks) {
       const r = await warehouseResource.get(`/racks/${asInt(rack.id)}`);
-      const data = replyData(r) ?? {};
+      const data = replyObject(r);
       for (const b of tpmList(data.bins))
         if (!asBool(b.is_blocked)) bins.push({ id: asInt(b.id), bin_code: asString(b.bin_code) });
     }

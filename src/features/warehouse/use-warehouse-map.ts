@@ -4,9 +4,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useRef, useState } from "react";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyListOrNone, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useLoadQuery } from "../../core/query/use-load-query.ts";
-import { asBool, asInt, isJsonMap, type JsonMap, replyData } from "../../core/records/json.ts";
+import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 import { WAREHOUSES_PATH, warehouseResource, whKeys } from "./warehouse-api.ts";
 
@@ -38,7 +39,7 @@ async function fetchMap(i: MapInput, signal: AbortSignal): Promise<MapData> {
     i.warehouseId === null ? undefined : { warehouse_id: String(i.warehouseId) },
     signal,
   );
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return {
     warehouse: isJsonMap(d.warehouse) ? d.warehouse : null,
     zones: tpmList(d.zones),
@@ -49,13 +50,13 @@ async function fetchMap(i: MapInput, signal: AbortSignal): Promise<MapData> {
 
 async function fetchLocate(i: LocateInput, signal: AbortSignal): Promise<LocateData> {
   const r = await warehouseResource.get("/locate", { q: i.q, warehouse_id: String(i.warehouseId) }, signal);
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return { placements: tpmList(d.placements), unplaced: tpmList(d.unplaced) };
 }
 
 async function fetchRack(i: RackInput, signal: AbortSignal): Promise<RackData> {
   const r = await warehouseResource.get(`/racks/${i.rackId}`, undefined, signal);
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return { rackId: i.rackId, rack: isJsonMap(d.rack) ? d.rack : {}, bins: tpmList(d.bins) };
 }
 
@@ -63,7 +64,7 @@ export function useWarehouseMap() {
   const warehousesQ = useQuery(
     pageQuery([...whKeys.warehouses(), "active"], async ({ signal }) => {
       const r = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
-      return tpmList(r.data).filter((w) => asBool(w.is_active));
+      return replyListOrNone(r).filter((w) => asBool(w.is_active));
     }),
   );
   const map = useLoadQuery<MapInput, MapData>({ key: whKeys.map, fetch: fetchMap });

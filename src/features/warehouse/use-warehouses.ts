@@ -3,14 +3,15 @@
 // last rows and shows its message.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { useMutation } from "../../core/query/use-write.ts";
-import { type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { deleteWarehouse, saveWarehouse, WAREHOUSES_PATH, whKeys } from "./warehouse-api.ts";
 
 async function fetchWarehouses(signal: AbortSignal): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(WAREHOUSES_PATH, { signal });
-  return objectsOf(reply.data);
+  return replyList(reply);
 }
 
 async function fetchDashboard(signal: AbortSignal): Promise<JsonMap | null> {

@@ -3,8 +3,9 @@
 // the query keys and options of the reads and the functions of the writes.
 import { ApiClient, type QueryMap } from "../../core/api/api-client.ts";
 import { apiResource } from "../../core/api/api-resource.ts";
+import { replyList, replyListOrNone, replyNewId, replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asInt, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../core/records/json.ts";
 import { entityListQueries } from "../../kit/list/entity-list-api.ts";
 import { tpmList } from "../../kit/readers/record-readers.ts";
 
@@ -17,7 +18,7 @@ export const warehouseResource = apiResource(ROOT);
 export async function loadList(path: string, query?: QueryMap, signal?: AbortSignal): Promise<JsonMap[]> {
   try {
     const reply = await ApiClient.instance.get(path, { query, signal });
-    return objectsOf(reply.data);
+    return replyList(reply);
   } catch {
     return [];
   }
@@ -89,12 +90,12 @@ export const warehouseQueries = {
     pageQuery(whKeys.unplaced(warehouseId, search), async ({ signal }) => {
       const q: QueryMap = { warehouse_id: String(warehouseId) };
       if (search !== "") q.search = search;
-      return tpmList((await warehouseResource.get("/unplaced", q, signal)).data);
+      return replyListOrNone(await warehouseResource.get("/unplaced", q, signal));
     }),
   /** The cells of one rack as the server has them now. */
   rackBins: (rackId: number) =>
     pageQuery(whKeys.rackBins(rackId), async ({ signal }) =>
-      tpmList(replyData(await warehouseResource.get(`/racks/${rackId}`, undefined, signal))?.bins),
+      tpmList(replyObject(await warehouseResource.get(`/racks/${rackId}`, undefined, signal)).bins),
     ),
   /** One receipt with its lines, or null when the reply holds none. */
   receipt: (id: number) =>
@@ -113,13 +114,13 @@ export const deleteWarehouse = (id: number) => ApiClient.instance.delete(`${WARE
 /** The catalogue products a warehouse may be stocked from. */
 export async function fetchSeedableProducts(id: number, signal?: AbortSignal): Promise<JsonMap[]> {
   const r = await ApiClient.instance.get(`${WAREHOUSES_PATH}/${id}/seedable-products`, { signal });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 
 /** Stocks a warehouse from the catalogue; answers the counts of seeded and skipped lines. */
 export async function seedWarehouse(id: number, items: JsonMap[]): Promise<JsonMap> {
   const r = await ApiClient.instance.post(`${WAREHOUSES_PATH}/${id}/seed-from-products`, { body: { items } });
-  return replyData(r) ?? {};
+  return replyObject(r);
 }
 
 /** One transfer with its lines, or null when the reply holds none. */
@@ -146,7 +147,7 @@ export async function saveReceipt(
   let rid = id;
   if (rid === null) {
     const r = await warehouseResource.post("/receipts", body);
-    rid = asInt(replyData(r)?.id);
+    rid = replyNewId(r);
     keepId(rid);
   } else await warehouseResource.put(`/receipts/${rid}`, body);
   if (!post) return null;
@@ -155,7 +156,7 @@ export async function saveReceipt(
 
 /** Posts a receipt into stock: answers the lines posted and the receipt's number. */
 export async function postReceipt(id: number): Promise<JsonMap> {
-  return replyData(await warehouseResource.post(`/receipts/${id}/post`)) ?? {};
+  return replyObject(await warehouseResource.post(`/receipts/${id}/post`));
 }
 export const deleteReceipt = (id: number) => warehouseResource.del(`/receipts/${id}`);
 /** Reverses a receipt. */

@@ -2,7 +2,7 @@
 // while it stays open, so a refusal keeps what was typed; "None" clears a location or manager.
 import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asIntOrNull, asString, type JsonMap } from "../../core/records/json.ts";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { fullName } from "../../kit/format/full-name.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { AppSelect, type AppSelectItem } from "../../kit/select/app-select.tsx";
@@ -127,12 +127,12 @@ function WarehouseForm({
 
 /** Opens the form; true when the server accepted the warehouse. */
 export async function openWarehouseForm(
+  ifShown: IfShown,
   warehouse: JsonMap | null,
   locations: JsonMap[],
   users: JsonMap[],
   save: (body: JsonMap) => Promise<void>,
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   const title = warehouse
     ? tr("pages.warehouse_list.modal_edit_title")
     : tr("pages.warehouse_list.add_warehouse");

@@ -42,7 +42,7 @@ export function WarehousesScreen() {
     const users = await client.fetchQuery(warehouseQueries.users());
     if (viewSignal().aborted) return;
     await ifShown(() =>
-      openWarehouseForm(w ?? null, locations, users, async (body) => {
+      openWarehouseForm(ifShown, w ?? null, locations, users, async (body) => {
         await save({ id: w ? asInt(w.id) : null, body });
       }),
     );
@@ -63,7 +63,7 @@ export function WarehousesScreen() {
   };
 
   const seed = async (w: JsonMap) => {
-    const result = await openSeedDialog(asInt(w.id), asString(w.warehouse_name));
+    const result = await openSeedDialog(ifShown, asInt(w.id), asString(w.warehouse_name));
     if (!result || viewSignal().aborted) return;
     ifShown.showNotice(
       trv("m2.seedResult", {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
+import { ifShownNow, leaveScreenForTests } from "../../kit/dialogs/if-shown.ts";
 import common from "../../locales/100-base-common/en.json";
 import kit from "../../locales/120-base-kit/en.json";
 import texts from "../../locales/490-page-website/en.json";
@@ -18,7 +18,7 @@ describe("a refused save of the site's address", () => {
     const held = api.hold("PUT", "/website/domain");
     renderInWindow(null);
     const seen = watchTextsShown();
-    const answer = openDomainModal(null);
+    const answer = openDomainModal(ifShownNow(), null);
     const dialog = await screen.findByRole("dialog", { name: texts["wp.domainSettings"] });
     await userEvent.type(within(dialog).getByRole("textbox", { name: texts["wp.contextName"] }), "shop");
     await userEvent.click(within(dialog).getByRole("button", { name: texts["wp.save"] }));
@@ -67,7 +67,11 @@ describe("the site's address dialog closed while it saves", () => {
       const u = userEvent.setup();
       renderInWindow(null);
       const seen = watchTextsShown();
-      const answer = openDomainModal({ domain_name: "", context_name: "shop", is_active: true });
+      const answer = openDomainModal(ifShownNow(), {
+        domain_name: "",
+        context_name: "shop",
+        is_active: true,
+      });
       const dialog = await screen.findByRole("dialog", { name: texts["wp.domainSettings"] });
       await u.type(within(dialog).getByRole("textbox", { name: texts["wp.customDomain"] }), "example.org");
       await u.click(within(dialog).getByRole("button", { name: texts["wp.save"] }));

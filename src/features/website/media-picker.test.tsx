@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { setDictionaryForTests } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import en from "../../locales/490-page-website/en.json";
 import es from "../../locales/490-page-website/es.json";
 import fr from "../../locales/490-page-website/fr.json";
@@ -37,7 +38,7 @@ describe("the media picker's counts", () => {
         ok(req.query.category_id === "3" ? [image(1)] : [image(2), image(3)]),
       );
       renderInWindow(<span />);
-      void openMediaPicker(new Map<number, JsonMap>(), new Map(), () => {});
+      void openMediaPicker(ifShownNow(), new Map<number, JsonMap>(), new Map(), () => {});
       fireEvent.click(await screen.findByRole("button", { name: texts["wp.mlImages"] }));
       fireEvent.click(screen.getByRole("button", { name: /Logos/ }));
       const dialog = await screen.findByRole("dialog");

@@ -8,7 +8,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { fullUrl, MEDIA_TYPES, type MediaType, mediaIcon } from "../../entities/website/index.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../kit/layout/empty-state.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -33,11 +33,11 @@ const TREE_ICON: Record<MediaType, string> = {
 
 /** Opens the picker; `onDone` runs when the user confirms. */
 export function openMediaPicker(
+  ifShown: IfShown,
   selection: Map<number, JsonMap>,
   instructions: Map<string, string>,
   onDone: () => void,
 ): Promise<unknown> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<void>(
     (close) => (
       <MediaPicker selection={selection} instructions={instructions} onDone={onDone} close={close} />

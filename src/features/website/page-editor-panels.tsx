@@ -2,6 +2,7 @@
 // the media picker button and the AI assistant.
 import { tr, trp } from "../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../core/records/json.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { SwitchLabel } from "../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -142,6 +143,7 @@ function AiPanel({ s }: { s: PageEditorState }) {
 }
 
 export function LeftPanel({ s }: { s: PageEditorState }) {
+  const ifShown = useIfShown();
   const picked = s.selected.size;
   return (
     <div className={css.left}>
@@ -191,7 +193,7 @@ export function LeftPanel({ s }: { s: PageEditorState }) {
       <button
         type="button"
         className={css.mediaTile}
-        onClick={() => void openMediaPicker(s.selected, s.instructions, s.mediaChanged)}
+        onClick={() => void openMediaPicker(ifShown, s.selected, s.instructions, s.mediaChanged)}
       >
         <FaIcon name="images" />
         <span>{tr("wp.mediaLibrary")}</span>

@@ -17,7 +17,7 @@ import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { asBool, asString, type JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { aiResult, pollAi } from "./ai-job.ts";
 import {
   fetchPage,
@@ -88,8 +88,7 @@ interface AiPageRun {
  * Runs the AI page job: a new page is first stored as a draft, then the job's code replaces the
  * code texts and the preview shows them.
  */
-async function generatePage(ed: AiPageRun) {
-  const ifShown = ifShownNow();
+async function generatePage(ifShown: IfShown, ed: AiPageRun) {
   const { prompt, summary, title, slug, code, shown, signal, setAiBusy, setAiStatus, setTab } = ed;
   if (!prompt && !summary) {
     await notify(ifShown, tr("wp.aiEmpty"), ConfirmType.warning, signal());
@@ -371,6 +370,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
     if (pageId === null) return;
     const id = pageId;
     await openPageAddress(
+      ifShown,
       { is_home: isHome, slug: slug.trim(), is_published: isPublished },
       load.data?.domain ?? null,
       {
@@ -387,7 +387,7 @@ export function usePageEditor(initialId: number | null, close: (saved: boolean) 
   };
 
   const generate = () =>
-    generatePage({
+    generatePage(ifShown, {
       prompt: aiPrompt.trim(),
       summary: mediaSummary(selected.current, instructions.current),
       pageId,

@@ -26,7 +26,7 @@ export function useWebsitePages() {
   const domain = q.data?.domain ?? null;
 
   const preview = async (page: JsonMap) => {
-    await openPageAddress(page, domain, {
+    await openPageAddress(ifShown, page, domain, {
       title: tr("wp.preview"),
       canPublish: canEdit,
       publish: () => publishPage(asInt(page.id)),
@@ -68,8 +68,8 @@ export function useWebsitePages() {
     reload,
     preview,
     remove,
-    openEditor: async (page?: JsonMap) => after(await openPageEditor(page ? asInt(page.id) : null)),
-    openTemplates: async () => after(await openTemplatesBrowser()),
-    openDomain: async () => after(await openDomainModal(domain)),
+    openEditor: async (page?: JsonMap) => after(await openPageEditor(ifShown, page ? asInt(page.id) : null)),
+    openTemplates: async () => after(await openTemplatesBrowser(ifShown)),
+    openDomain: async () => after(await openDomainModal(ifShown, domain)),
   };
 }

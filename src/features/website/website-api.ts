@@ -3,6 +3,7 @@
 // are queryOptions factories under the "website" prefix; writes are plain functions whose
 // callers invalidate the keys they made stale.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
 import { asInt, asString, type JsonMap, objectsOf, replyData } from "../../core/records/json.ts";
 
@@ -89,14 +90,14 @@ export const websiteQueries = {
   /** The media categories of the picker; a failure gives none. */
   mediaCategories: () =>
     pageQuery(websiteKeys.mediaCategories, async ({ signal }) =>
-      objectsOf((await orEmpty(api().get("/media/categories", { signal }))).data),
+      replyList(await orEmpty(api().get("/media/categories", { signal }))),
     ),
   /** The first 100 files of a kind and category; a failure gives none. */
   mediaFiles: (type: string, categoryId: number | null) =>
     pageQuery(websiteKeys.mediaFiles(type, categoryId), async ({ signal }) => {
       const query: Record<string, string> = { media_type: type, limit: "100" };
       if (categoryId !== null) query.category_id = String(categoryId);
-      return objectsOf((await orEmpty(api().get("/media/files", { query, signal }))).data);
+      return replyList(await orEmpty(api().get("/media/files", { query, signal })));
     }),
 };
 

@@ -4,7 +4,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { asBool, type JsonMap } from "../../core/records/json.ts";
 import { buildPageUrl } from "../../entities/website/index.ts";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
-import { type IfShown, ifShownNow } from "../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../kit/dialogs/if-shown.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 
 const TITLE: Record<ConfirmType, string> = {
@@ -43,11 +43,11 @@ export interface OpenAddressOptions {
  * is told it is not published and nothing is sent.
  */
 export async function openPageAddress(
+  ifShown: IfShown,
   page: JsonMap,
   domain: JsonMap | null,
   o: OpenAddressOptions,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   const url = buildPageUrl(page, domain);
   if (url === null) {
     await ifShown.showAppAlert(tr("wp.needDomainFirst"), {

@@ -114,8 +114,22 @@ describe("the road of what a view shows after a wait", () => {
       await left.showAppModal(() => <p>late sheet</p>),
       await left.showAppDeleteConfirm({ title: "Delete", message: "Delete?" }),
       left.openPage("tasks"),
+      await left.openDialog(() => <p>late layer</p>),
+      await left.pickStatus("late status", ["new"]),
+      await left.showMonthPicker("2024-03"),
     ]);
-    expect(answers).toEqual([undefined, undefined, false, undefined, undefined, { ok: false }, false]);
+    expect(answers).toEqual([
+      undefined,
+      undefined,
+      false,
+      undefined,
+      undefined,
+      { ok: false },
+      false,
+      undefined,
+      null,
+      undefined,
+    ]);
     expect([screen.queryByRole("dialog"), screen.queryByText(/^late/)]).toEqual([null, null]);
     act(() => void left.kept.showNotice("kept notice"));
     expect(await screen.findByText("kept notice")).toBeTruthy();

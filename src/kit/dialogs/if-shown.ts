@@ -10,8 +10,8 @@
 //
 // A view takes it with `useIfShown()`: bound to the page it is drawn on, or the page under the
 // layer it is drawn in (a view of the window's frame: to itself). Code outside a view takes the
-// road of the view that called it as a parameter, or `ifShownNow()` where a press starts it,
-// before its first wait: bound to the screen shown at that moment. `ifShown.kept` holds the
+// road of the view that called it as a parameter, through every wait (`ifShownNow()`, bound to
+// the screen shown at the moment it is called, serves the kit and the shell). `ifShown.kept` holds the
 // notices told even once the screen has closed, wherever the person is. Features and entities
 // reach the kit's openers only this way (biome.jsonc refuses the raw ones).
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";

@@ -1,10 +1,12 @@
 // The kit's openers as a view's road gives them: each shows, opens or moves only while the screen
 // the road is bound to is shown, and otherwise does nothing and answers as a dismissal would (a
-// question no, a dialog undefined, a notice no id). A view takes them from `useIfShown()`, code a
-// press starts outside a view from `ifShownNow()` before its first wait, so whatever calls them
+// question no, a dialog undefined, a notice no id). A view takes them from `useIfShown()`, code
+// outside a view from the view that called it (the kit and the shell also from `ifShownNow()`,
+// before their first wait), so whatever calls them
 // (a wrapper, a mutation's callback, a timer, a function handed on by name) follows the screen.
 // `kept` holds the notices a screen keeps after it has closed, shown wherever the person is.
 import { NavBridge } from "../../core/nav/nav-bridge.ts";
+import { showMonthPicker } from "../filters/month-picker.tsx";
 import { cfOpenPage, cfOpenUrl } from "../forms/cf-helpers.ts";
 import { openFormRoute, showAppModal } from "../layout/app-modal.tsx";
 import { showCfModal } from "../layout/cf-modal.tsx";
@@ -13,6 +15,7 @@ import { copyLinkAndSay } from "../notice/copy-link.ts";
 import { noticeFailure, noticeNotSaved } from "../notice/fail-notice.ts";
 import { cfToast, showNotice } from "../notice/notice.tsx";
 import { tpmToast } from "../notice/plain-notice.ts";
+import { pickStatus } from "../pickers/pick-status.tsx";
 import { type OpenExternalOptions, openExternalUrl } from "../web/open-external.ts";
 import {
   showAppAlert,
@@ -23,6 +26,7 @@ import {
 } from "./app-dialog.tsx";
 import { askDelete, askDeleteNamed, askDeleteUnder, askDeleteUnderWhile } from "./ask-delete.ts";
 import { confirmThen } from "./confirm-then.ts";
+import { openDialog } from "./dialog-store.ts";
 import { openFormDialog } from "./form-dialog.tsx";
 import { type Road, road, roadNow } from "./screen-road.ts";
 
@@ -68,6 +72,10 @@ function openers(shown: () => boolean) {
     showCfModal: on(showCfModal, done),
     openFormRoute: on(openFormRoute, done),
     openFormDialog: on(openFormDialog, done),
+    /** A layer drawn by `render` (the dialogs' own store, below the modal and the form dialog). */
+    openDialog: on(openDialog, done),
+    pickStatus: on(pickStatus, () => Promise.resolve(null)),
+    showMonthPicker: on(showMonthPicker, done),
     pushSubPage: on(pushSubPage, done),
     cfOpenPage: on(cfOpenPage, nothing),
     /** The assistant's page opener: false where the page is not listed or the screen has gone. */
@@ -93,8 +101,9 @@ export function withOpeners(r: Road): IfShown {
   return Object.assign(r, openers(r.shown), { kept: keptNotices() });
 }
 
-/** The road of the screen shown now, with its openers (for code a press starts outside a view,
- *  taken before its first wait). */
+/** The road of the screen shown now, with its openers (for the kit's and the shell's code a press
+ *  starts outside a view, taken before its first wait; features and entities take their
+ *  caller's road). */
 export function ifShownNow(): IfShown {
   return withOpeners(roadNow());
 }

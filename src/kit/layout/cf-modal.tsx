@@ -14,6 +14,8 @@ export interface CfModalOptions {
   movable?: boolean;
   /** The accessible name of the modal when its content has no `CfModalShell` title. */
   label?: string;
+  /** Once aborted, the modal does not open, or closes (the view that asked has gone). */
+  signal?: AbortSignal;
 }
 
 /** What a view knows of the modal around it. */
@@ -39,5 +41,6 @@ export function showCfModal<T>(
     movable: opts.movable,
     maximisable: opts.movable,
     rememberMaximised: opts.movable ? CF_MODAL_MAX_PREF : undefined,
+    signal: opts.signal,
   });
 }

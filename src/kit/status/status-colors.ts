@@ -1,7 +1,8 @@
 // Colours of record statuses (customer records, campaigns, jobs and the like).
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyList } from "../../core/api/reply.ts";
 import { tr } from "../../core/i18n/i18n.ts";
-import { asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
+import { asString, type JsonMap } from "../../core/records/json.ts";
 import { MARK_HUES, SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 
@@ -57,7 +58,7 @@ export async function loadEntityStatuses(entityType: string): Promise<JsonMap[]>
     const reply = await ApiClient.instance.get("/customer-interactions/statuses", {
       query: { entity_type: entityType },
     });
-    return objectsOf(reply.data);
+    return replyList(reply);
   } catch {
     return [];
   }

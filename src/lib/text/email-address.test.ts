@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isEmailAddress, readRecipients } from "./email-address.ts";
+import { addressInLine, isEmailAddress, readAddressList, readRecipients } from "./email-address.ts";
 
 describe("an e-mail address", () => {
   it.each([
@@ -51,5 +51,24 @@ describe("an e-mail address", () => {
     expect(
       readRecipients({ to: '"ani.p"@example.am, "Petrosyan, Ani" <"ani.p"@example.am>', cc: '"b.c"@x.am' }),
     ).toEqual({ to: ['"ani.p"@example.am'], cc: ['"b.c"@x.am'] });
+  });
+});
+
+describe("addresses in a list and in a pasted line", () => {
+  it("reads a list at commas, semicolons and blanks, each address once, and names its first bad part", () => {
+    expect(readAddressList(" A@x.io; a@X.io,\tbad@nodot  b@y.am, ani@\u202emoc.elpmaxe")).toEqual({
+      addresses: ["a@x.io", "b@y.am"],
+      bad: "bad@nodot",
+    });
+    expect(readAddressList(" ,; ")).toEqual({ addresses: [] });
+  });
+
+  it.each([
+    ["Ani Petrosyan <ani@example.am>, +374 91 123456", { email: "ani@example.am" }],
+    ["Ani; +374 91 123456", { email: null }],
+    ["Ani, ani@example.am\u200b", { email: null, bad: "ani@example.am\u200b" }],
+    ["Ani, x@y", { email: null, bad: "x@y" }],
+  ])("%j has the address %j", (line, found) => {
+    expect(addressInLine(line)).toEqual(found);
   });
 });

@@ -104,3 +104,30 @@ export function readRecipients(fields: { to: unknown; cc: unknown }): Recipients
   }
   return out;
 }
+
+/**
+ * The addresses of a list whose parts stand apart by commas, semicolons or blanks (a task's extra
+ * recipients), lower-cased, each once in its first place; the first part that is no address is
+ * left out and told as `bad`.
+ */
+export function readAddressList(text: string): { addresses: string[]; bad?: string } {
+  const addresses: string[] = [];
+  let bad: string | undefined;
+  for (const part of text.toLowerCase().split(/[,;\s]+/)) {
+    if (part === "") continue;
+    if (!isEmailAddress(part)) bad ??= part;
+    else if (!addresses.includes(part)) addresses.push(part);
+  }
+  return bad === undefined ? { addresses } : { addresses, bad };
+}
+
+/**
+ * The e-mail address of one pasted recipient line ("Ani Petrosyan, ani@example.am, +374 91
+ * 123456"): its first word with "@" (words stand apart by blanks, commas, semicolons and angle
+ * brackets), none without one. A line whose word with "@" is no address is `bad`.
+ */
+export function addressInLine(line: string): { email: string | null; bad?: string } {
+  const word = line.split(/[\s,;<>]+/).find((w) => w.includes("@"));
+  if (word === undefined) return { email: null };
+  return isEmailAddress(word) ? { email: word } : { email: null, bad: word };
+}

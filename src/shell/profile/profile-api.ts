@@ -1,7 +1,8 @@
 // The signed-in user's own profile on the server ("/auth/me"): its read and its two writes.
 import { ApiClient } from "../../core/api/api-client.ts";
+import { replyObject } from "../../core/api/reply.ts";
 import { pageQuery } from "../../core/query/page-query.ts";
-import { asString, isJsonMap, replyData } from "../../core/records/json.ts";
+import { asString, isJsonMap } from "../../core/records/json.ts";
 
 const ME = "/auth/me";
 
@@ -21,7 +22,7 @@ export const profileQueries = {
   /** The profile as the server has it; read anew each time the sheet opens. */
   me: () =>
     pageQuery(profileKeys.me, async ({ signal }): Promise<OwnProfile> => {
-      const data = replyData(await ApiClient.instance.get(ME, { signal })) ?? {};
+      const data = replyObject(await ApiClient.instance.get(ME, { signal }));
       const m = isJsonMap(data.user) ? data.user : data;
       return {
         fields: {

@@ -1,6 +1,6 @@
 // A page of the router: a lazily loaded screen with its constructor arguments and key.
 import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactNode } from "react";
-import { noteImportRetry } from "./stale-build.ts";
+import { importFault, noteImportRetry } from "./stale-build.ts";
 
 export interface PageRoute {
   /** The key of the built screen; a new key builds a fresh screen with fresh state. */
@@ -26,8 +26,9 @@ function RoutedScreen<P extends object>({
 
 /**
  * A screen loaded on first use. A failed load is kept until `reset` (the fault view's Try
- * again), which drops it so the next draw imports afresh. (A failed code file itself reaches
- * the stale-build recovery through the bundler's preload event.)
+ * again), which drops it so the next draw imports afresh; while the server does not answer,
+ * the fault says that it cannot be reached. (A failed code file itself reaches the stale-build
+ * recovery through the bundler's preload event.)
  */
 function reloadableScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let Screen: LazyExoticComponent<ComponentType<P>> | undefined;
@@ -38,7 +39,7 @@ function reloadableScreen<P extends object>(load: () => Promise<ComponentType<P>
         return { default: await load() };
       } catch (err) {
         failed = true;
-        throw err;
+        throw await importFault(err);
       }
     }));
   return {

@@ -1,7 +1,11 @@
 // A tab left open across a new build still names the old build's chunk files; once they are
 // gone, the first visit of a page not yet loaded fails to import its code. The window then
 // reloads itself once to pick up the new build, unless something typed would be lost: then it
-// says that a new version is available and offers the reload.
+// says that a new version is available and offers the reload. A code file fails to load too
+// when the server is away; a reload then would put the browser's own error page in the window's
+// place, so the window first asks whether the server answers at all, and when it does not,
+// nothing is reloaded and the page says that the server cannot be reached.
+import { ApiException, failureText, SERVER_AWAY } from "../../core/api/api-exception.ts";
 import { tr } from "../../core/i18n/i18n.ts";
 import { showNotice } from "../../kit/notice/notice.tsx";
 
@@ -71,7 +75,45 @@ function offerReload(): void {
   });
 }
 
-export type ImportFailureOutcome = "reload" | "offer" | "none";
+export type ImportFailureOutcome = "reload" | "offer" | "none" | "unreachable";
+
+/** How long the server is given to answer the question whether it is there. */
+const PROBE_MS = 8_000;
+let probe: Promise<boolean> | null = null;
+
+/**
+ * Whether the server answers at all: any reply to a request for the window's own document,
+ * whatever its status, is an answer. The failures that come together share one question.
+ */
+export function serverAnswers(): Promise<boolean> {
+  if (!navigator.onLine) return Promise.resolve(false);
+  if (probe) return probe;
+  const { origin, pathname, search } = window.location;
+  const asked = fetch(`${origin}${pathname}${search}`, {
+    method: "HEAD",
+    cache: "no-store",
+    credentials: "same-origin",
+    signal: AbortSignal.timeout(PROBE_MS),
+  }).then(
+    () => true,
+    () => false,
+  );
+  probe = asked;
+  void asked.then(() => {
+    if (probe === asked) probe = null;
+  });
+  return asked;
+}
+
+/**
+ * What a page whose code failed to load shows as its fault: the failure itself while the server
+ * answers (a new build, a file truly missing), or that the server cannot be reached.
+ */
+export async function importFault(error: unknown): Promise<unknown> {
+  return (await serverAnswers())
+    ? error
+    : new ApiException(failureText.unreachable(), undefined, SERVER_AWAY);
+}
 
 /**
  * The person asked to draw again a view whose code failed to load (its fault view's Try
@@ -82,25 +124,39 @@ export function noteImportRetry(now = Date.now()): void {
   retriedAt = now;
 }
 
+/** The answer being found for failures that came together: they all get the one answer. */
+let deciding: Promise<ImportFailureOutcome> | null = null;
+
 /**
- * What a failed import of the client's code leads to: a reload of the window (once within
- * the guard time, unless the person asked again), the new-version notice when typed text would
- * be lost or the browser is offline, or nothing when the window reloaded for this a moment ago
- * (the file is truly missing: the view shows its fault).
+ * What a failed import of the client's code leads to: nothing while the server does not answer
+ * (the view shows that it cannot be reached), else a reload of the window (once within the guard
+ * time, unless the person asked again), the new-version notice when typed text would be lost, or
+ * nothing when the window reloaded for this a moment ago (the file is truly missing: the view
+ * shows its fault).
  */
-export function onImportFailed(now = Date.now()): ImportFailureOutcome {
-  if (reloading) return "reload";
+export function onImportFailed(now = Date.now()): Promise<ImportFailureOutcome> {
+  if (reloading) return Promise.resolve("reload");
+  if (deciding) return deciding;
   const asked = retriedAt !== null && now - retriedAt >= 0 && now - retriedAt < RETRY_ANSWER_MS;
   retriedAt = null;
   const last = readMark();
-  if (!asked && last !== null && now - last >= 0 && now - last < RELOAD_GUARD_MS) return "none";
-  if (hasTypedInput() || !navigator.onLine || !writeMark(now)) {
-    offerReload();
-    return "offer";
-  }
-  reloading = true;
-  window.location.reload();
-  return "reload";
+  if (!asked && last !== null && now - last >= 0 && now - last < RELOAD_GUARD_MS)
+    return Promise.resolve("none");
+  const decided = serverAnswers().then((answers): ImportFailureOutcome => {
+    if (!answers) return "unreachable";
+    if (hasTypedInput() || !writeMark(Date.now())) {
+      offerReload();
+      return "offer";
+    }
+    reloading = true;
+    window.location.reload();
+    return "reload";
+  });
+  deciding = decided;
+  void decided.finally(() => {
+    if (deciding === decided) deciding = null;
+  });
+  return decided;
 }
 
 /**
@@ -112,7 +168,7 @@ export function installStaleBuildRecovery(): void {
   if (installed) return;
   installed = true;
   document.addEventListener("input", noteTyping, true);
-  window.addEventListener("vite:preloadError", () => onImportFailed());
+  window.addEventListener("vite:preloadError", () => void onImportFailed());
 }
 
 /** Clears the module's state between tests. */
@@ -120,4 +176,6 @@ export function resetStaleBuildForTests(): void {
   edited.clear();
   reloading = false;
   retriedAt = null;
+  deciding = null;
+  probe = null;
 }

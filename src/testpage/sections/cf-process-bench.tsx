@@ -14,6 +14,7 @@ import { SIGNAL_COLOURS } from "../../core/theme/palette.ts";
 import { CfLabels, CustomForm, CustomFormRecordsPage } from "../../entities/custom-forms/index.ts";
 import { showCfLayoutDesigner } from "../../entities/openers/index.ts";
 import { RecordsTable } from "../../features/custom-form-records/records-views.tsx";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { coverWindow, headedTable, mid, noop, paint, plainButtons, roundsOver } from "../bench-frame.ts";
 import { benchSection } from "../bench-section.tsx";
 
@@ -262,6 +263,7 @@ export default benchSection(
   "cf-process-bench",
   "Custom form records and layout benchmark",
   function useBench() {
+    const ifShown = useIfShown();
     const [host] = useState(() => document.createElement("div"));
     window.cfRecordsBench = async (rounds) => {
       const text = recordsReply();
@@ -275,7 +277,7 @@ export default benchSection(
     };
     let stopPlain = noop;
     window.cfLayoutBench = {
-      open: () => void showCfLayoutDesigner(bigForm()),
+      open: () => void showCfLayoutDesigner(ifShown, bigForm()),
       openPlain: () => {
         document.body.append(host);
         coverWindow(host);

@@ -6,6 +6,7 @@ import type { JsonMap } from "../../core/records/json.ts";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
 import { cfPendingPrefill } from "../../entities/cf-prefill/index.ts";
 import { HelpdeskUI } from "../../features/helpdesk/entry-points.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { TestSection } from "../test-page.tsx";
 import { install } from "./helpdesk-server.ts";
 
@@ -50,6 +51,7 @@ function EntryButton({
 }
 
 function HelpdeskDemo() {
+  const ifShown = useIfShown();
   const [lines, setLines] = useState<string[]>([]);
   const log = (line: string) => setLines((l) => [...l, line]);
   return (
@@ -62,7 +64,7 @@ function HelpdeskDemo() {
             withForm={withForm}
             log={log}
             run={async () => {
-              const done = await HelpdeskUI.openFormForCall(CALL, () => true);
+              const done = await HelpdeskUI.openFormForCall(ifShown, CALL, () => true);
               const page = DesktopIntegration.instance.pageRequest.value;
               DesktopIntegration.instance.pageRequest.value = null;
               const prefill = cfPendingPrefill.takeFor(7);
@@ -74,7 +76,10 @@ function HelpdeskDemo() {
           label="New task"
           log={log}
           run={async () => {
-            const id = await HelpdeskUI.taskModal(1, "Call back Anna", { recordId: 9, contactId: 4 });
+            const id = await HelpdeskUI.taskModal(ifShown, 1, "Call back Anna", {
+              recordId: 9,
+              contactId: 4,
+            });
             return `task dialog: ${id === undefined ? "closed" : id}`;
           }}
         />
@@ -82,7 +87,7 @@ function HelpdeskDemo() {
           label="Register call / message"
           log={log}
           run={async () => {
-            const saved = await HelpdeskUI.registerModal({
+            const saved = await HelpdeskUI.registerModal(ifShown, {
               recordId: 9,
               contactId: 4,
               phone: "+37491555666",

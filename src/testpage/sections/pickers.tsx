@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { pickContact } from "../../entities/contact/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { pickStatus } from "../../kit/pickers/pick-status.tsx";
 import type { TestSection } from "../test-page.tsx";
 
@@ -15,6 +16,7 @@ const button = {
 } as const;
 
 function PickersDemo() {
+  const ifShown = useIfShown();
   const [picked, setPicked] = useState("—");
   return (
     <div style={{ display: "grid", gap: 12 }}>
@@ -23,7 +25,7 @@ function PickersDemo() {
           type="button"
           style={button}
           onClick={async () => {
-            const c = await pickContact({ contactType: "customer", searchAllTypes: true });
+            const c = await pickContact(ifShown, { contactType: "customer", searchAllTypes: true });
             setPicked(c ? `${c.name} (#${c.id}, ${c.contactType})` : "none");
           }}
         >

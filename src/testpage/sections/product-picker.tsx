@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { pickProduct } from "../../entities/product/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { TestSection } from "../test-page.tsx";
 
 function ProductPickerDemo() {
+  const ifShown = useIfShown();
   const [picked, setPicked] = useState("—");
   return (
     <div style={{ display: "grid", gap: 12 }}>
@@ -10,7 +12,7 @@ function ProductPickerDemo() {
         type="button"
         style={{ minHeight: 36, justifySelf: "start", padding: "0 14px", borderRadius: 9 }}
         onClick={async () => {
-          const p = await pickProduct();
+          const p = await pickProduct(ifShown);
           setPicked(p ? `${p.name} (#${p.id}, ${p.price})` : "none");
         }}
       >

@@ -15,6 +15,7 @@ import {
   showCfLineTallyDialog,
   showCfPublicLinksDialog,
 } from "../../entities/record-inputs/index.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { cfToast } from "../../kit/notice/notice.tsx";
 import type { TestSection } from "../test-page.tsx";
 import { type Loaded, loadRecord, saveRecord } from "./record-inputs-data.ts";
@@ -22,6 +23,7 @@ import { type Loaded, loadRecord, saveRecord } from "./record-inputs-data.ts";
 const params = new URLSearchParams(location.search);
 
 function Editor({ loaded }: { loaded: Loaded }) {
+  const ifShown = useIfShown();
   const { form, recordId } = loaded;
   const [mode, setMode] = useState(params.get("mode") ?? "edit");
   const [data, setData] = useState(loaded.data);
@@ -58,12 +60,12 @@ function Editor({ loaded }: { loaded: Loaded }) {
           Save record
         </button>
         {cfLineTallyEnabled(form.settings) ? (
-          <button type="button" onClick={() => void showCfLineTallyDialog(form.id, form.name)}>
+          <button type="button" onClick={() => void showCfLineTallyDialog(ifShown, form.id, form.name)}>
             Line tally
           </button>
         ) : null}
         {reports.length ? (
-          <button type="button" onClick={() => void showCfPublicLinksDialog(form.id, reports)}>
+          <button type="button" onClick={() => void showCfPublicLinksDialog(ifShown, form.id, reports)}>
             Public links
           </button>
         ) : null}

@@ -3,10 +3,12 @@
 // /testpage.html#terms-editor
 import { useState } from "react";
 import { showTermsEditorDialog } from "../../features/company-admin/entry-points.ts";
+import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import type { TestSection } from "../test-page.tsx";
 import { useTestSignIn } from "../test-sign-in.ts";
 
 function TermsEditorDemo() {
+  const ifShown = useIfShown();
   const state = useTestSignIn("owner@demo.test");
   const [saved, setSaved] = useState("");
   return (
@@ -14,7 +16,7 @@ function TermsEditorDemo() {
       <button
         type="button"
         disabled={state !== "ready"}
-        onClick={() => void showTermsEditorDialog().then((r) => setSaved(String(r)))}
+        onClick={() => void showTermsEditorDialog(ifShown).then((r) => setSaved(String(r)))}
       >
         Open terms editor
       </button>

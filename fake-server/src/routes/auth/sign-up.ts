@@ -1,4 +1,6 @@
 import { randomInt } from "node:crypto";
+import type { Context } from "hono";
+import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { type MessageKey, say } from "../../messages.ts";
@@ -24,7 +26,7 @@ export default function register(ctx: FakeContext): void {
   const checkDetails = (d: ReturnType<typeof details>): MessageKey | undefined => {
     if (!d.first_name || !d.last_name) return "signup_names";
     if (!d.company_name) return "signup_company";
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(d.email)) return "signup_email";
+    if (!isEmailAddress(d.email)) return "signup_email";
     if (!/^\+?\d{7,15}$/.test(d.phone.replace(/[\s-]/g, ""))) return "signup_phone";
     const fault = passwordFault(d.password);
     if (fault !== null) return fault === "short" ? "signup_password" : "password_blank";
@@ -32,11 +34,15 @@ export default function register(ctx: FakeContext): void {
     return undefined;
   };
 
+  // a refused address names its field
+  const refused = (c: Context, err: MessageKey) =>
+    fail(c, 422, say(c, err), "validation_error", err === "signup_email" ? { field: "email" } : {});
+
   app.post("/api/v1/register/send-otp", async (c) => {
     const b = await body(c);
     const d = details(b);
     const err = checkDetails(d);
-    if (err) return fail(c, 422, say(c, err), "validation_error");
+    if (err) return refused(c, err);
     const channel = b.channel === "email" ? "email" : "sms";
     const id = nextVerification++;
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
@@ -59,7 +65,7 @@ export default function register(ctx: FakeContext): void {
     }
     if (text(b.otp) !== p.code) return fail(c, 422, say(c, "otp_invalid"), "otp_invalid");
     const err = checkDetails(d);
-    if (err) return fail(c, 422, say(c, err), "validation_error");
+    if (err) return refused(c, err);
     pending.delete(id);
     users.insert({
       email: d.email,

@@ -123,7 +123,7 @@ describe("contacts routes", () => {
       }
     }
     expect(wrong).toEqual([]);
-    expect(ctx.store.collection("contacts").get(id)?.email).toBe(" mail.rule@mail.test ");
+    expect(ctx.store.collection("contacts").get(id)?.email).toBe("mail.rule@mail.test");
     // none, or blank, is no address and is taken
     expect((await call("owner", "PUT", `/contacts/${id}`, { email: "" })).status).toBe(200);
     expect((await call("owner", "PUT", `/contacts/${id}`, { email: null })).status).toBe(200);

@@ -1,10 +1,9 @@
 import type { Context } from "hono";
-import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
 import { denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { invalidField } from "../../field-limits.ts";
+import { invalidField, nonAddressField, storedAddress } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { issueAutonumbers } from "./autonumber.ts";
@@ -53,6 +52,8 @@ const CONTACT_KEYS = [
 function pick(m: ContactsModel, b: Record<string, unknown>, existing?: Row): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const k of CONTACT_KEYS) if (k in b) out[k] = b[k];
+  // the address is stored as it is read, without the blanks around it
+  if ("email" in out) out.email = storedAddress(out.email);
   if ("custom_fields" in b && b.custom_fields && typeof b.custom_fields === "object") {
     const before = (existing?.custom_fields as Record<string, unknown> | undefined) ?? {};
     out.custom_fields = issueAutonumbers(m, { ...before, ...(b.custom_fields as Record<string, unknown>) });
@@ -61,10 +62,6 @@ function pick(m: ContactsModel, b: Record<string, unknown>, existing?: Row): Rec
     out.contact_type = "lead";
   return out;
 }
-
-/** Whether a contact's e-mail is none, or one address by the rule the contact form reads it with. */
-const emailTaken = (v: unknown) =>
-  v === null || v === undefined || (typeof v === "string" && (v.trim() === "" || isEmailAddress(v.trim())));
 
 /** One contact: read, create, change, delete (with the reason the company may require). */
 export default function register(ctx: FakeContext): void {
@@ -96,7 +93,7 @@ export default function register(ctx: FakeContext): void {
     const day = badDay(b);
     if (day !== null) return invalidDay(c, day);
     const data = pick(m, b);
-    if (!emailTaken(data.email)) return invalidField(c, "email");
+    if (nonAddressField(data, ["email"])) return invalidField(c, "email");
     if (
       empty(data.first_name) &&
       empty(data.last_name) &&
@@ -127,7 +124,7 @@ export default function register(ctx: FakeContext): void {
     const day = badDay(b);
     if (day !== null) return invalidDay(c, day);
     const data = pick(m, b, r);
-    if ("email" in data && !emailTaken(data.email)) return invalidField(c, "email");
+    if (nonAddressField(data, ["email"])) return invalidField(c, "email");
     if (m.duplicates({ ...r, ...data }, id).blocking.length)
       return fail(c, 409, say(c, "duplicate_contact"), "duplicate_blocked");
     return ok(c, m.view(contacts.update(id, data)!));

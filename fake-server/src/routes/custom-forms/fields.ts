@@ -1,5 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { ENTITY_TYPES, seedDefinitions } from "./seed.ts";
@@ -20,6 +21,8 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/v1/custom-fields", async (c) => {
     if (!can(c, "company.edit")) return denied(c);
     const b = await body(c);
+    const day = untypedDay(b);
+    if (day !== null) return invalidDay(c, day);
     if (!ENTITY_TYPES.includes(String(b.entity_type)))
       return fail(c, 422, say(c, "unknown_entity_type"), "validation_error");
     if (!String(b.field_label ?? "").trim())
@@ -67,7 +70,10 @@ export default function register(ctx: FakeContext): void {
   });
   app.put("/api/v1/custom-fields/:id{[0-9]+}", async (c) => {
     if (!can(c, "company.edit")) return denied(c);
-    const row = defs.update(Number(c.req.param("id")), await body(c));
+    const b = await body(c);
+    const day = untypedDay(b);
+    if (day !== null) return invalidDay(c, day);
+    const row = defs.update(Number(c.req.param("id")), b);
     return row ? ok(c, row) : fail(c, 404, say(c, "not_found"), "not_found");
   });
   app.delete("/api/v1/custom-fields/:id{[0-9]+}", (c) => {

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
@@ -191,6 +192,8 @@ function registerForms({ app, forms, records, summary, full, formOr404, manage }
   app.post("/api/v1/custom-forms", async (c) => {
     if (!manage(c)) return denied(c);
     const b = await body(c);
+    const day = untypedDay(b);
+    if (day !== null) return invalidDay(c, day);
     const name = String(b.name ?? "").trim();
     if (!name) return fail(c, 422, say(c, "name_required"), "validation_error");
     const taken = new Set(forms.all().map((f) => String(f.form_key)));
@@ -213,6 +216,8 @@ function registerForms({ app, forms, records, summary, full, formOr404, manage }
     const f = formOr404(c);
     if (f instanceof Response) return f;
     const b = await body(c);
+    const day = untypedDay(b);
+    if (day !== null) return invalidDay(c, day);
     if ("name" in b && !String(b.name ?? "").trim())
       return fail(c, 422, say(c, "name_required"), "validation_error");
     const patch: Json = { ...b };

@@ -155,5 +155,34 @@ describe("dynamic website payment and feedback routes", () => {
       '<iframe width="600" src="https://www.google.com/maps/embed?pb=&quot;&gt;&#x26;z=3">',
       { url: "https://www.google.com/maps/embed?pb=%22%3E&z=3" },
     ],
+    // names in their own letter case, numbers in either, legacy names without a semicolon
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=1&AMP;z=3">',
+      { url: "https://www.google.com/maps/embed?pb=1&z=3" },
+    ],
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=1&#X26;z=3">',
+      { url: "https://www.google.com/maps/embed?pb=1&z=3" },
+    ],
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=1&#38z=3">',
+      { url: "https://www.google.com/maps/embed?pb=1&z=3" },
+    ],
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=1&amp&z=3">',
+      { url: "https://www.google.com/maps/embed?pb=1&&z=3" },
+    ],
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=1&ampz=3">',
+      { url: "https://www.google.com/maps/embed?pb=1&ampz=3" },
+    ],
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=1&Amp;z=3">',
+      { url: "https://www.google.com/maps/embed?pb=1&Amp;z=3" },
+    ],
+    [
+      '<iframe src="https://www.google.com/maps/embed?pb=&#x26bed">',
+      { url: "https://www.google.com/maps/embed?pb=%F0%A6%AF%AD" },
+    ],
   ])("reads the map link %s", (text, stored) => expect(mapAddress(text)).toEqual(stored));
 });

@@ -3,6 +3,7 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, nonAddressField } from "../../field-limits.ts";
 import { dynamicSiteOf, type Json } from "./model.ts";
 import { mayView } from "./settings.ts";
 
@@ -23,6 +24,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const password = typeof b.password === "string" ? b.password : "";
     const enabled = b.is_enabled === true;
+    if (nonAddressField(b, ["notify_email"])) return invalidField(c, "notify_email");
     if (enabled && (!text(b.client_id) || !text(b.username) || (!password && !m.password)))
       return fail(c, 422, "credentials_required", "credentials_required");
     if (password) m.password = password;

@@ -1,7 +1,7 @@
 // The dynamic website's settings document, its side lists and the preview of its pages. A map
 // link is stored as its address; an unknown link is left out with a warning.
 
-import { decodeEntities } from "../../../../src/lib/text/html-text.ts";
+import { decodeHTMLAttribute } from "entities";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, ok } from "../../envelope.ts";
@@ -40,9 +40,10 @@ export function mapAddress(text: string): { url: string } | { warning: string; d
   const t = text.trim();
   if (!t) return { url: "" };
   // an iframe's address is read as browsers read the attribute: its character references decoded
-  // ("&amp;" is "&"), blanks around it left out
+  // by the markup rules ("&amp;", "&AMP;", "&#X26;" and "&#38" are "&"; a legacy name without its
+  // semicolon only where no letter, digit or "=" follows), blanks around it left out
   const attribute = /<iframe[^>]*\ssrc="([^"]+)"/i.exec(t)?.[1];
-  const given = (attribute === undefined ? t : decodeEntities(attribute)).trim();
+  const given = (attribute === undefined ? t : decodeHTMLAttribute(attribute)).trim();
   let url: URL;
   try {
     url = new URL(given);

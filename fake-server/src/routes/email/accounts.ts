@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, nonAddressField, storedAddress } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { accountOut, mailOf } from "./model.ts";
 
@@ -83,6 +84,7 @@ export default function register(ctx: FakeContext): void {
   const pick = (b: Record<string, unknown>) => {
     const out: Record<string, unknown> = {};
     for (const k of FIELDS) if (k in b) out[k] = b[k];
+    if ("email_address" in out) out.email_address = storedAddress(out.email_address);
     for (const k of ["imap_password", "smtp_password"] as const)
       if (typeof b[k] === "string" && b[k] !== "") out[k] = b[k];
     if (b.auth_method === "password") {
@@ -98,6 +100,7 @@ export default function register(ctx: FakeContext): void {
     if (!manager(c)) return denied(c);
     const b = await body(c);
     if (invalid(b)) return fail(c, 422, "Name and email address are required", "validation");
+    if (nonAddressField(b, ["email_address"])) return invalidField(c, "email_address");
     const a = m.accounts.insert({
       auth_method: "password",
       connection_status: "pending",
@@ -113,6 +116,7 @@ export default function register(ctx: FakeContext): void {
     if (!a) return fail(c, 404, "Account not found", "not_found");
     const b = await body(c);
     if (invalid(b)) return fail(c, 422, "Name and email address are required", "validation");
+    if (nonAddressField(b, ["email_address"])) return invalidField(c, "email_address");
     m.accounts.update(a.id, pick(b));
     return ok(c, { id: a.id });
   });

@@ -2,7 +2,7 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { financeRefusal } from "../../date-fields.ts";
 import { body, ok } from "../../envelope.ts";
-import { isDayText } from "../../field-limits.ts";
+import { isDayText, nonAddressField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { isNum, num, type PayrollModel, PERIOD, payrollOf, text } from "./model.ts";
@@ -38,7 +38,8 @@ export default function register(ctx: FakeContext): void {
   const canView = (c: Parameters<typeof can>[0]) =>
     canAny(c, "finance.salaries.view", "finance.salaries.manage");
   const manage = (c: Parameters<typeof can>[0]) => can(c, "finance.salaries.manage");
-  const refuse = (c: Parameters<typeof say>[0], errors: string[]) => financeRefusal(c, errors, "hire_date");
+  const refuse = (c: Parameters<typeof say>[0], errors: string[]) =>
+    financeRefusal(c, errors, "hire_date", { INVALID_EMAIL: "email" });
   const missing = (c: Parameters<typeof say>[0]) =>
     c.json({ success: false, error: say(c, "finance_not_found"), errors: ["NOT_FOUND"] }, 404);
   const periodOf = (q: URLSearchParams) => {
@@ -71,6 +72,7 @@ export default function register(ctx: FakeContext): void {
       notes: text(b.notes).trim(),
     };
     if (b.hire_date != null && !isDayText(text(b.hire_date))) errors.push("INVALID_DATE");
+    if (nonAddressField(b, ["email"])) errors.push("INVALID_EMAIL");
     if (isNew) row.is_active = true;
     else if (b.is_active !== undefined) row.is_active = b.is_active === true;
     return { errors, row };

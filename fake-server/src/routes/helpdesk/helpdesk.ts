@@ -2,6 +2,7 @@ import type { Context } from "hono";
 import { canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, nonAddressField } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { tasksOf } from "../tasks/state.ts";
 import { telephonyOf } from "../telephony/model.ts";
@@ -66,6 +67,7 @@ export default function register(ctx: FakeContext): void {
   app.post("/api/v1/calls/manual", async (c) => {
     if (!mayWork(c)) return denied(c);
     const b = await body(c);
+    if (nonAddressField(b, ["email"])) return invalidField(c, "email");
     const inbound = text(b.direction) !== "outbound";
     const phone = text(b.phone);
     const email = text(b.email);

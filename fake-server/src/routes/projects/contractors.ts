@@ -3,7 +3,7 @@ import { writeXlsx } from "../../../../src/lib/xlsx/mini-xlsx.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
-import { invalidField, isBlank, isDayText } from "../../field-limits.ts";
+import { invalidField, isBlank, isDayText, nonAddressField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
 import { int, text } from "../tasks/model.ts";
@@ -87,6 +87,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (!isBlank(b.contract_date) && !isDayText(text(b.contract_date)))
       return invalidField(c, "contract_date");
+    if (nonAddressField(b, ["email"])) return invalidField(c, "email");
     const f = fieldsOf(b);
     if (!f.name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     const dup = sameName(f.name);
@@ -105,6 +106,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     if (!isBlank(b.contract_date) && !isDayText(text(b.contract_date)))
       return invalidField(c, "contract_date");
+    if (nonAddressField(b, ["email"])) return invalidField(c, "email");
     const f = fieldsOf(b);
     if (!f.name) return fail(c, 422, say(c, "pm_name_required"), "validation");
     const dup = sameName(f.name, k.id);

@@ -1,3 +1,4 @@
+import { nonAddressField, storedAddress } from "../../field-limits.ts";
 import type { Row } from "../../store.ts";
 import { profilesOf } from "../profiles/state.ts";
 import type { SurveysModel } from "./model.ts";
@@ -78,6 +79,30 @@ function listsOf(m: SurveysModel, src: Map): Recipient[] {
       phone: (r.phone as string | null) ?? null,
       contact_id: null,
     }));
+}
+
+/** An audience as stored: the pasted entries' e-mails without the blanks around them. */
+export function storedAudience(audience: Map): Map {
+  const sources = asList(audience.sources).map((src) => {
+    const s = asMap(src);
+    if (s.type !== "manual" || !Array.isArray(s.entries)) return src;
+    const entries = s.entries.map((e) => {
+      const m = asMap(e);
+      return "email" in m ? { ...m, email: storedAddress(m.email) } : e;
+    });
+    return { ...s, entries };
+  });
+  return Array.isArray(audience.sources) ? { ...audience, sources } : audience;
+}
+
+/** The path of the first pasted entry's e-mail in an audience that is not one address, or null. */
+export function badEntryEmail(audience: unknown): string | null {
+  for (const [i, src] of asList(asMap(audience).sources).map(asMap).entries()) {
+    if (src.type !== "manual") continue;
+    for (const [j, e] of asList(src.entries).map(asMap).entries())
+      if (nonAddressField(e, ["email"])) return `audience.sources[${i}].entries[${j}].email`;
+  }
+  return null;
 }
 
 function manualOf(src: Map): Recipient[] {

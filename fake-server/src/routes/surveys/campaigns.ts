@@ -2,9 +2,10 @@ import type { Context } from "hono";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import type { Row } from "../../store.ts";
-import { resolveAudience } from "./audience.ts";
+import { badEntryEmail, resolveAudience, storedAudience } from "./audience.ts";
 import { intOr, isResponse, messageFields, surveyOf, surveysOf, text } from "./model.ts";
 
 // A survey's invitation campaigns: created and changed while they are drafts, sent now (the
@@ -16,7 +17,10 @@ function fieldsOf(b: Record<string, unknown>) {
   const mode = b.send_mode === "scheduled" ? "scheduled" : "now";
   return {
     name: text(b.name),
-    audience: b.audience && typeof b.audience === "object" ? b.audience : { sources: [] },
+    audience:
+      b.audience && typeof b.audience === "object"
+        ? storedAudience(b.audience as Record<string, unknown>)
+        : { sources: [] },
     ...messageFields(b),
     sample_percent: intOr(b.sample_percent, 100),
     max_recipients: intOr(b.max_recipients, null),
@@ -42,8 +46,11 @@ export default function register(ctx: FakeContext): void {
   const mayRead = (c: Context) => canAny(c, "survey_campaigns.view", "survey_campaigns.manage");
   const campaignOf = (c: Context) => m.campaigns.get(Number(c.req.param("cid")));
   const missing = (c: Context) => fail(c, 404, say(c, "not_found"), "not_found");
-  const invalid = (c: Context, f: ReturnType<typeof fieldsOf>) =>
-    !f.name || f.channels.length === 0 ? fail(c, 422, say(c, "name_required"), "validation") : null;
+  const invalid = (c: Context, f: ReturnType<typeof fieldsOf>) => {
+    if (!f.name || f.channels.length === 0) return fail(c, 422, say(c, "name_required"), "validation");
+    const mail = badEntryEmail(f.audience);
+    return mail === null ? null : invalidField(c, mail);
+  };
 
   app.get(`${R}/:id{[0-9]+}/campaigns`, (c) => {
     if (!mayRead(c) && !can(c, "surveys.view")) return denied(c);

@@ -1,6 +1,8 @@
+import { addressInLine } from "../../../../src/lib/text/email-address.ts";
 import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok, okList } from "../../envelope.ts";
+import { invalidField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { intParam, pageOf } from "../../query.ts";
 import type { Row } from "../../store.ts";
@@ -8,14 +10,21 @@ import { surveysOf, text } from "./model.ts";
 
 // Saved recipient lists with their members: four seeded lists (one of about 250 members), pasted
 // lines added by e-mail or phone, members paged by 100.
-const EMAIL = /[^\s,;<>]+@[^\s,;<>]+\.[a-z]{2,}/i;
 const PHONE = /\+?\d[\d\s()-]{5,}\d/;
 
-/** One pasted line: its e-mail and phone, and the rest as the name; none without either. */
-export function parseLine(
-  line: string,
-): { full_name: string | null; email: string | null; phone: string | null } | null {
-  const email = EMAIL.exec(line)?.[0] ?? null;
+export interface PastedMember {
+  full_name: string | null;
+  email: string | null;
+  phone: string | null;
+}
+
+/**
+ * One pasted line: its e-mail and phone, and the rest as the name; none without either, and
+ * "bad" when its word with "@" is no address.
+ */
+export function parseLine(line: string): PastedMember | "bad" | null {
+  const { email, bad } = addressInLine(line);
+  if (bad !== undefined) return "bad";
   const rest = email ? line.replace(email, " ") : line;
   const phoneText = PHONE.exec(rest)?.[0] ?? null;
   if (!email && !phoneText) return null;
@@ -97,14 +106,13 @@ export default function register(ctx: FakeContext): void {
     if (!can(c, "recipient_lists.manage")) return denied(c);
     const l = listOf(c.req.param("id"));
     if (!l) return fail(c, 404, say(c, "not_found"), "not_found");
-    let added = 0;
-    for (const line of String((await body(c)).raw ?? "").split(/\r?\n/)) {
-      const e = parseLine(line);
-      if (!e) continue;
-      members.insert({ list_id: l.id, ...e, language: "hy", unsubscribed: false });
-      added++;
-    }
-    return ok(c, { added });
+    const raw = (await body(c)).raw;
+    const lines = (typeof raw === "string" ? raw : "").split(/\r?\n/).map(parseLine);
+    // a line whose address is no address adds nothing of the paste
+    if (lines.includes("bad")) return invalidField(c, "raw");
+    const entries = lines.filter((e): e is PastedMember => e !== null && e !== "bad");
+    for (const e of entries) members.insert({ list_id: l.id, ...e, language: "hy", unsubscribed: false });
+    return ok(c, { added: entries.length });
   });
   app.delete("/api/company/surveys/lists/:id{[0-9]+}/members/:mid{[0-9]+}", (c) => {
     if (!can(c, "recipient_lists.manage")) return denied(c);

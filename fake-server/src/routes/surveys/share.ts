@@ -3,6 +3,7 @@ import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { badTypedDay, invalidDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, nonAddressField, storedAddress } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { uiFlag } from "../../ui-flags.ts";
 import { isResponse, mayView, surveyOf, surveysOf, text } from "./model.ts";
@@ -216,6 +217,14 @@ export default function register(ctx: FakeContext): void {
       .map((q) => ({ field_key: q.question_key, field_type: q.question_type }));
     const day = badTypedDay(b.answers, questions);
     if (day !== null) return invalidDay(c, day);
+    // the answer to an e-mail question is one address, stored as it is read
+    const answers = {
+      ...(b.answers && typeof b.answers === "object" ? (b.answers as Record<string, unknown>) : {}),
+    };
+    const mail = questions.filter((q) => q.field_type === "email").map((q) => String(q.field_key));
+    const badMail = nonAddressField(answers, mail);
+    if (badMail !== undefined) return invalidField(c, badMail);
+    for (const k of mail) if (k in answers) answers[k] = storedAddress(answers[k]);
     const now = new Date().toISOString();
     m.responses.insert({
       survey_id: s.id,
@@ -230,7 +239,7 @@ export default function register(ctx: FakeContext): void {
       duration_sec: 42,
       is_test: false,
       context_json: l.label ? { qr_label: l.label } : {},
-      answers: b.answers && typeof b.answers === "object" ? b.answers : {},
+      answers,
       device_key: device,
     });
     const thanks = (s.settings as Record<string, unknown> | undefined)?.thank_you_text;

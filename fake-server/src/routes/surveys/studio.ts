@@ -1,6 +1,6 @@
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
-import { invalidDay } from "../../date-fields.ts";
+import { invalidDay, untypedDay } from "../../date-fields.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { flagOn, uiFlag } from "../../ui-flags.ts";
@@ -137,6 +137,8 @@ export default function register(ctx: FakeContext): void {
     const s = surveyOf(c, m);
     if (isResponse(s)) return s;
     const b = await body(c);
+    const day = untypedDay(b);
+    if (day !== null) return invalidDay(c, day);
     const key = text(b.question_key);
     if (!text(b.label) || !key) return fail(c, 422, say(c, "name_required"), "validation");
     if (m.questionsOf(s.id).some((q) => q.question_key === key))
@@ -158,6 +160,8 @@ export default function register(ctx: FakeContext): void {
     const q = m.questions.get(Number(c.req.param("qid")));
     if (!q || q.survey_id !== s.id) return fail(c, 404, say(c, "not_found"), "not_found");
     const { question_key: _k, survey_id: _s, ...b } = await body(c);
+    const day = untypedDay(b);
+    if (day !== null) return invalidDay(c, day);
     return ok(c, m.questions.update(q.id, b));
   });
 

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { readAddressList } from "../../../../src/lib/text/email-address.ts";
 import { htmlToText } from "../../../../src/lib/text/html-text.ts";
 import { can, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
@@ -23,16 +24,9 @@ const STATUSES = new Set([
 ]);
 const PRIORITIES = new Set(["low", "medium", "high", "urgent"]);
 
-/** The addresses of a recipients text, lower-cased, each once. */
+/** The addresses of a recipients text, lower-cased, each once (the parts that are no address left out). */
 export function emailsOf(v: unknown): string[] {
-  return [
-    ...new Set(
-      text(v)
-        .toLowerCase()
-        .split(/[,;\s]+/)
-        .filter((e) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)),
-    ),
-  ];
+  return readAddressList(text(v)).addresses;
 }
 
 /** The fields a task or template body sets, read leniently. */
@@ -90,6 +84,8 @@ export function refusal(
   if (!text(b.title)) return fail(c, 422, say(c, "task_title_required"), "TITLE_REQUIRED");
   if (!draft && (b.priority === "urgent" || descriptionRequired) && !htmlToText(text(b.description)))
     return fail(c, 422, say(c, "task_description_required"), "DESCRIPTION_REQUIRED");
+  // every part of the extra recipients is one address
+  if (readAddressList(text(b.notify_emails)).bad !== undefined) return invalidField(c, "notify_emails");
   const tokens = (
     b.email_verify_tokens && typeof b.email_verify_tokens === "object" ? b.email_verify_tokens : {}
   ) as Record<string, unknown>;

@@ -1,11 +1,12 @@
 import { randomInt, randomUUID } from "node:crypto";
+import type { Context } from "hono";
+import { isEmailAddress } from "../../../../src/lib/text/email-address.ts";
 import type { FakeContext } from "../../context.ts";
 import { body, fail, ok } from "../../envelope.ts";
 import { say } from "../../messages.ts";
 import { text } from "./model.ts";
 import { tasksOf } from "./state.ts";
 
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_TTL_MS = 10 * 60_000;
 
 /** Verifying extra e-mail recipients of a task: a six-digit code (printed), then a token. */
@@ -13,9 +14,12 @@ export default function register(ctx: FakeContext): void {
   const m = tasksOf(ctx);
   const { app } = ctx;
 
+  // no code goes to what is not one address
+  const notAnAddress = (c: Context) => fail(c, 422, say(c, "code_email"), "fb.err_email", { field: "email" });
+
   app.post("/api/v1/tasks/email-code", async (c) => {
     const email = text((await body(c)).email).toLowerCase();
-    if (!MAIL.test(email)) return fail(c, 422, say(c, "code_email"), "fb.err_email");
+    if (!isEmailAddress(email)) return notAnAddress(c);
     const prev = m.codes.get(email);
     if (prev && Date.now() - prev.sentAt < 1000) return fail(c, 429, say(c, "code_wait"), "fb.err_code_wait");
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
@@ -28,7 +32,7 @@ export default function register(ctx: FakeContext): void {
     const b = await body(c);
     const email = text(b.email).toLowerCase();
     const entry = m.codes.get(email);
-    if (!MAIL.test(email)) return fail(c, 422, say(c, "code_email"), "fb.err_email");
+    if (!isEmailAddress(email)) return notAnAddress(c);
     if (!entry || Date.now() - entry.sentAt > CODE_TTL_MS)
       return fail(c, 422, say(c, "code_expired"), "fb.err_code_expired");
     if (entry.attempts >= 5) return fail(c, 429, say(c, "code_attempts"), "fb.err_code_attempts");

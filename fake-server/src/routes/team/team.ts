@@ -3,6 +3,7 @@ import { can, canAny, denied } from "../../access.ts";
 import type { FakeContext } from "../../context.ts";
 import { seedEmployees } from "../../employees.ts";
 import { body, fail, ok } from "../../envelope.ts";
+import { invalidField, nonAddressField } from "../../field-limits.ts";
 import { say } from "../../messages.ts";
 import { fileIn, readForm } from "../../multipart.ts";
 import { intParam } from "../../query.ts";
@@ -172,6 +173,8 @@ export default function register(ctx: FakeContext): void {
     const f = fields(b, undefined);
     if (!f.email || !String(f.first_name ?? ""))
       return fail(c, 422, "first name and e-mail are required", "validation_error");
+    // the sign-in e-mail is one address, as the sign-in form reads it
+    if (nonAddressField(f, ["email"])) return invalidField(c, "email");
     const refused = refusal(c, undefined, b, false) ?? passwordRefused(c, b, true);
     if (refused) return refused;
     if (users.all().some((u) => u.email === f.email)) return fail(c, 422, "e-mail taken", "EMAIL_TAKEN");

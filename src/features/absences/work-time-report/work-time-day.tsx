@@ -5,7 +5,7 @@ import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { asDouble, asString, type JsonMap } from "../../../core/records/json.ts";
 import { kindColor } from "../../../core/work-time/work-status.ts";
 import { CloseButton } from "../../../kit/dialogs/close-button.tsx";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import css from "./work-time.module.css";
@@ -72,8 +72,7 @@ function DayPanel({ day, opts, close }: { day: JsonMap; opts: JsonMap[]; close: 
 }
 
 /** Opens a day's panel (whose events the screen has asked for already). */
-export function openDayPanel(day: JsonMap, opts: JsonMap[]): Promise<unknown> {
-  const ifShown = ifShownNow();
+export function openDayPanel(ifShown: IfShown, day: JsonMap, opts: JsonMap[]): Promise<unknown> {
   return ifShown.showAppModal<void>((close) => <DayPanel day={day} opts={opts} close={() => close()} />, {
     side: "right",
     isDismissible: false,

@@ -3,6 +3,7 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { PageTitles } from "../../../kit/layout/page-titles.tsx";
 import { useWorkTimeReport, type WorkTimeReport } from "./use-work-time-report.ts";
@@ -13,12 +14,13 @@ import { optsOf } from "./work-time-model.ts";
 import { DisabledCard, Filters, Kpis, LiveCard } from "./work-time-parts.tsx";
 import { DaysCard, UsersCard } from "./work-time-tables.tsx";
 
-function openDay(s: WorkTimeReport, day: JsonMap): void {
+function openDay(ifShown: IfShown, s: WorkTimeReport, day: JsonMap): void {
   s.askDay(asString(day.user_id), asString(day.date));
-  void openDayPanel(day, optsOf(s.report));
+  void openDayPanel(ifShown, day, optsOf(s.report));
 }
 
 export function WorkTimeReportScreen() {
+  const ifShown = useIfShown();
   useL10n();
   const s = useWorkTimeReport();
   const r = s.report;
@@ -52,7 +54,7 @@ export function WorkTimeReportScreen() {
           <Kpis report={r} />
           <ChartCard report={r} />
           <UsersCard report={r} onUser={(id) => s.setUser(id)} />
-          <DaysCard report={r} onDay={(d) => openDay(s, d)} />
+          <DaysCard report={r} onDay={(d) => openDay(ifShown, s, d)} />
         </>
       ) : null}
     </div>

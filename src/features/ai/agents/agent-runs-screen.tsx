@@ -5,7 +5,7 @@ import { codeLabel, tr, trp, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../../kit/calendar/channels.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import { AppSelect, type AppSelectItem } from "../../../kit/select/app-select.tsx";
 import { RunResultSheet, StatusChip } from "./agent-run-view.tsx";
@@ -17,8 +17,12 @@ import { useRunReader } from "./use-agents.ts";
 
 const RUN_STATUSES = ["success", "partial", "failed", "skipped"] as const;
 
-export function openRunSheet(title: string, request: () => Promise<JsonMap>, progress?: string) {
-  const ifShown = ifShownNow();
+export function openRunSheet(
+  ifShown: IfShown,
+  title: string,
+  request: () => Promise<JsonMap>,
+  progress?: string,
+) {
   return ifShown.showAppModal<void>(
     (close) => <RunResultSheet title={title} request={request} progress={progress} close={() => close()} />,
     { maxWidth: 820, fillHeight: true, isScrollControlled: true, showCloseButton: false, label: title },
@@ -26,6 +30,7 @@ export function openRunSheet(title: string, request: () => Promise<JsonMap>, pro
 }
 
 function RunRow({ run }: { run: JsonMap }) {
+  const ifShown = useIfShown();
   const name = asString(run.agent_name);
   const subject = asString(run.email_subject);
   const error = runErrorText(run);
@@ -38,7 +43,7 @@ function RunRow({ run }: { run: JsonMap }) {
   ].filter((p) => p !== "");
   const title = (name || "—") + (subject ? ` · ${subject}` : "");
   const readRun = useRunReader();
-  const open = () => void openRunSheet(tr("ag.runDetail"), () => readRun(asInt(run.id)));
+  const open = () => void openRunSheet(ifShown, tr("ag.runDetail"), () => readRun(asInt(run.id)));
   return (
     <li>
       <button type="button" className={css.runRow} onClick={open}>

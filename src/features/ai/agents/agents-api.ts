@@ -2,8 +2,9 @@
 // company users for recipients, and the runs page by page.
 import { infiniteQueryOptions, queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectCopiesOf } from "../../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { readUsers } from "./agent-form-model.ts";
 
 const api = () => ApiClient.instance;
@@ -60,7 +61,7 @@ export async function fetchAgentRuns(q: RunsQuery, signal?: AbortSignal): Promis
   if (q.status) query.status = q.status;
   const r = await api().get("/agents/runs", { query, signal });
   const p = isJsonMap(r.pagination) ? r.pagination : {};
-  return { runs: objectCopiesOf(r.data), pages: p.pages === undefined ? 1 : asInt(p.pages, 1) };
+  return { runs: replyList(r), pages: p.pages === undefined ? 1 : asInt(p.pages, 1) };
 }
 
 export async function fetchAgentRun(id: number, signal?: AbortSignal): Promise<JsonMap> {
@@ -72,7 +73,7 @@ export const agentsQueries = {
   list: () =>
     queryOptions({
       queryKey: agentsKeys.list,
-      queryFn: async ({ signal }) => objectCopiesOf((await api().get("/agents", { signal })).data),
+      queryFn: async ({ signal }) => replyList(await api().get("/agents", { signal })),
     }),
   /** The templates, sources and colours of the form. */
   catalog: () =>

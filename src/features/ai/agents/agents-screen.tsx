@@ -88,6 +88,7 @@ function useAgentCommands() {
     }
     await ifShown(() =>
       openRunSheet(
+        ifShown,
         `${tr(test ? "ag.testResult" : "ag.runResult")} — ${asString(agent.name)}`,
         () => writes.testOrRun(asInt(agent.id), test),
         tr(test ? "ag.testing" : "ag.running"),

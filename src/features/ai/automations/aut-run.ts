@@ -1,7 +1,7 @@
 // Running an automation by hand, for the list and the detail sheet alike: an automation that is
 // not active is refused with its status named; otherwise a confirmation, the run, its summary.
 import { tr, trp, trv } from "../../../core/i18n/i18n.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import type { RunSummary } from "./automations-api.ts";
 
@@ -15,6 +15,7 @@ export const cantRunLabel = (status: string): string =>
  * are thrown.
  */
 export async function runByHand(
+  ifShown: IfShown,
   id: number,
   status: string,
   o: {
@@ -24,7 +25,6 @@ export async function runByHand(
     isOpen: () => boolean;
   },
 ): Promise<boolean> {
-  const ifShown = ifShownNow();
   if (status !== "active") {
     await ifShown.showAppAlert(trv("a2.cantRun", { s: cantRunLabel(status) }), {
       title: tr("a2.runTitle"),

@@ -87,7 +87,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
   };
   const runNow = async () => {
     try {
-      await runByHand(id, status, {
+      await runByHand(ifShown, id, status, {
         signal: viewSignal(),
         run: d.run,
         isOpen: open,
@@ -100,7 +100,7 @@ export function AutomationDetailSheet({ id, close }: { id: number; close: () => 
     }
   };
   const aiEdit = async () => {
-    await showAiChatSheet({
+    await showAiChatSheet(ifShown, {
       title: `${tr("a2.aiEdit")} — ${asString(r.name)}`,
       ...d.aiPaths,
       updatedText: tr("a2.aiAutUpdated"),

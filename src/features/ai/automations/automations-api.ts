@@ -1,13 +1,7 @@
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList, replyObject, replyRecord } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import {
-  asInt,
-  asString,
-  isJsonMap,
-  type JsonMap,
-  objectsOf,
-  replyData,
-} from "../../../core/records/json.ts";
+import { asInt, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 
 export const AUTOMATIONS_PATH = "/automations";
 export const AUTOMATION_RUNS_PATH = `${AUTOMATIONS_PATH}/runs`;
@@ -36,7 +30,7 @@ export const deleteAutomation = (id: number) => ApiClient.instance.delete(`${AUT
 
 export async function runAutomation(id: number): Promise<RunSummary> {
   const r = await ApiClient.instance.post(`${AUTOMATIONS_PATH}/${id}/run`);
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return {
     matched: asInt(d.contacts_matched),
     executed: asInt(d.actions_executed),
@@ -49,10 +43,9 @@ export const automationAiPaths = (id: number) => ({
   updatePath: `${AUTOMATIONS_PATH}/${id}/ai-update`,
 });
 
-/** One automation's record, an empty object when the reply holds none. */
+/** One automation's record. */
 export async function fetchAutomation(id: number, signal?: AbortSignal): Promise<JsonMap> {
-  const d = (await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`, { signal })).data;
-  return isJsonMap(d) ? d : {};
+  return replyRecord(await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}`, { signal }));
 }
 
 /** One automation's runs and the contacts their logs name. */
@@ -61,7 +54,7 @@ export async function fetchAutomationRuns(
   signal?: AbortSignal,
 ): Promise<{ runs: JsonMap[]; contacts: JsonMap }> {
   const r = await ApiClient.instance.get(`${AUTOMATIONS_PATH}/${id}/runs`, { signal });
-  return { runs: objectsOf(r.data), contacts: isJsonMap(r.contacts) ? r.contacts : {} };
+  return { runs: replyList(r), contacts: isJsonMap(r.contacts) ? r.contacts : {} };
 }
 
 export async function fetchAvailableFields(signal?: AbortSignal): Promise<JsonMap> {
@@ -77,7 +70,7 @@ export const saveCondition = (id: number, sql: string) =>
 /** Saves a message action's texts; the automation's new actions, null when the reply holds none. */
 export async function saveActionMessage(id: number, body: JsonMap): Promise<unknown[] | null> {
   const r = await ApiClient.instance.patch(`${AUTOMATIONS_PATH}/${id}/action-message`, body);
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return Array.isArray(d.actions) ? d.actions : null;
 }
 
@@ -86,7 +79,7 @@ export async function fetchAutomationOptions(
   signal?: AbortSignal,
 ): Promise<{ label: string; value: string }[]> {
   const r = await ApiClient.instance.get(AUTOMATIONS_PATH, { query: { limit: "100" }, signal });
-  return objectsOf(r.data).map((a) => ({ label: asString(a.name) || "—", value: asString(a.id) }));
+  return replyList(r).map((a) => ({ label: asString(a.name) || "—", value: asString(a.id) }));
 }
 
 export async function fetchRunStats(query: Record<string, string>, signal?: AbortSignal): Promise<JsonMap> {

@@ -22,7 +22,7 @@ export function useAutomationsActions() {
   };
 
   const aiCreate = () =>
-    runAiCreate({
+    runAiCreate(ifShown, {
       groups: AUT_TPL_GROUPS,
       kind: "att",
       title: tr("auto.aiCreate"),
@@ -34,7 +34,7 @@ export function useAutomationsActions() {
     writes.setStatus(asInt(row.id), to).catch(fail);
   const run = async (row: JsonMap) => {
     try {
-      await runByHand(asInt(row.id), asString(row.status), {
+      await runByHand(ifShown, asInt(row.id), asString(row.status), {
         signal: viewSignal(),
         run: writes.run,
         isOpen: open,

@@ -73,3 +73,29 @@ describe("the panel of changes being applied", () => {
     expect(screen.queryByRole("dialog", { name: tr("ai.execTitle") })).toBeNull();
   });
 });
+
+describe("a question typed and not sent", () => {
+  const closers: [string, () => void][] = [
+    [
+      "its close button",
+      () =>
+        fireEvent.click(
+          within(screen.getByRole("dialog", { name: tr("ai.title") })).getByRole("button", {
+            name: tr("common.close"),
+          }),
+        ),
+    ],
+    ["the floating button", () => fireEvent.click(screen.getByRole("button", { name: tr("ai.tooltip") }))],
+    ["a tap outside", () => fireEvent.pointerDown(document.body)],
+  ];
+  it.each(closers)("is in the field again after the window was closed by %s", async (_, close) => {
+    render(<AiChatOverlay />, { wrapper: freshQueryWrapper() });
+    fireEvent.click(screen.getByRole("button", { name: tr("ai.tooltip") }));
+    fireEvent.change(await screen.findByRole("textbox"), { target: { value: "half a question" } });
+    close();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: tr("ai.title") })).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: tr("ai.tooltip") }));
+    expect(((await screen.findByRole("textbox")) as HTMLTextAreaElement).value).toBe("half a question");
+    expect(api.calls("POST", "/api/chat/message")).toHaveLength(0);
+  });
+});

@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FileDropArea } from "../../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../../kit/files/hidden-file-input.tsx";
 import { sendOnEnter } from "../../../kit/forms/send-on-enter.ts";
@@ -27,6 +28,24 @@ import { useChatReport } from "./use-chat-report.ts";
  */
 export function focusBackToInput(from: Element | null, at: Element | null, body: Element): boolean {
   return at === null || at === body || at === from;
+}
+
+/**
+ * The text typed in the question field. It belongs to the conversation, not to the window: a
+ * window closed and opened again shows what was typed. `edits` counts the edits, so that a reply
+ * that comes late (one a New Chat dropped) clears only the text it answered, never what the user
+ * has typed since.
+ */
+export interface ChatDraft {
+  text: string;
+  edits: { current: number };
+  set: (text: string) => void;
+}
+
+function useChatDraft(): ChatDraft {
+  const [text, setText] = useState("");
+  const edits = useRef(0);
+  return { text, edits, set: setText };
 }
 
 export interface Pos {
@@ -54,6 +73,7 @@ export function AiChatWindow({
   setPos,
   full,
   setFull,
+  draft,
 }: {
   chat: ReturnType<typeof useAiChat>;
   close: () => void;
@@ -61,10 +81,12 @@ export function AiChatWindow({
   setPos: (p: Pos) => void;
   full: boolean;
   setFull: (full: boolean) => void;
+  draft: ChatDraft;
 }) {
+  const ifShown = useIfShown();
   const { w, h } = useViewport();
   const sendReport = useChatReport();
-  const [input, setInput] = useState("");
+  const input = draft.text;
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLInputElement>(null);
@@ -105,18 +127,16 @@ export function AiChatWindow({
     if (el) el.scrollTop = el.scrollHeight;
   }, [count]);
 
-  // Counts the edits of the input, so that a reply that comes late (one a New Chat dropped)
-  // clears only the text it answered, never what the user has typed since.
-  const edits = useRef(0);
+  const { edits } = draft;
   const type = (text: string) => {
     edits.current++;
-    setInput(text);
+    draft.set(text);
   };
   const send = (text: string) => {
     const from = document.activeElement;
     const at = edits.current;
     void chat.send(text).then((sent) => {
-      if (sent && edits.current === at) setInput("");
+      if (sent && edits.current === at) draft.set("");
       if (focusBackToInput(from, document.activeElement, document.body)) field.current?.focus();
     });
   };
@@ -223,7 +243,13 @@ export function AiChatWindow({
                           <IconTextButton
                             className={css.reportLink}
                             onClick={() =>
-                              void reportMessage(m.text, chat.sessionUuid, () => alive.current, sendReport)
+                              void reportMessage(
+                                ifShown,
+                                m.text,
+                                chat.sessionUuid,
+                                () => alive.current,
+                                sendReport,
+                              )
                             }
                             icon="fa-regular fa-flag"
                             text={tr("ai.report")}
@@ -330,6 +356,7 @@ export function AiChatPanel({
     },
   });
   const [pos, setPos] = useState<Pos | null>(null);
+  const draft = useChatDraft();
   const started = useRef(false);
   const { start, dropTables, attachments, closeSessions } = chat;
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the open flag only
@@ -347,5 +374,15 @@ export function AiChatPanel({
     }
   }, [open]);
   if (!open) return null;
-  return <AiChatWindow chat={chat} close={close} pos={pos} setPos={setPos} full={full} setFull={setFull} />;
+  return (
+    <AiChatWindow
+      chat={chat}
+      close={close}
+      pos={pos}
+      setPos={setPos}
+      full={full}
+      setFull={setFull}
+      draft={draft}
+    />
+  );
 }

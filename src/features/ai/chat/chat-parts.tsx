@@ -41,7 +41,7 @@ function ProductButton({ id }: { id: number }) {
     <button
       type="button"
       className={css.marker}
-      onClick={() => void showProductDetailById(id, ifShown.signal())}
+      onClick={() => void showProductDetailById(ifShown, id, ifShown.signal())}
     >
       <FaIcon name="eye" />
       <span>{tr("common.view")}</span>

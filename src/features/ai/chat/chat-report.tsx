@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr } from "../../../core/i18n/i18n.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import css from "./ai-chat.module.css";
@@ -72,12 +72,12 @@ function ReportDialog({ close }: { close: (v?: ReportChoice) => void }) {
  * still exists.
  */
 export async function reportMessage(
+  ifShown: IfShown,
   text: string,
   sessionUuid: string | null,
   alive: () => boolean,
   send: SendReport,
 ): Promise<void> {
-  const ifShown = ifShownNow();
   // a tap on the dialog's scrim must not close the chat window below it
   document.body.dataset.aiDialog = "1";
   let choice: ReportChoice | undefined;

@@ -1,7 +1,8 @@
 // The AI connection's server side, at the API root.
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -18,7 +19,7 @@ export async function fetchActivity(tab: "calls" | "events", signal?: AbortSigna
     query: { limit: tab === "events" ? "30" : "50" },
     signal,
   });
-  return objectsOf(r.data);
+  return replyList(r);
 }
 export async function regenerateKey(): Promise<JsonMap> {
   return await api().post("/company/mcp/regenerate", { apiRoot: true, body: {} });

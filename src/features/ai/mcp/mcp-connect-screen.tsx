@@ -19,6 +19,7 @@ import {
 import { userRoleLabel } from "../../../core/records/role-name.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { CfPrimaryBtn, CfSecondaryBtn } from "../../../kit/forms/cf-buttons.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -31,6 +32,7 @@ import { useMcpConnect } from "./use-mcp-connect.ts";
 type S = ReturnType<typeof useMcpConnect>;
 
 function KeyCard({ s }: { s: S }) {
+  const ifShown = useIfShown();
   const c = s.conn!;
   const plain = plainKey(c);
   const shown = !c.key ? "—" : s.reveal && plain ? plain : asString(c.key.masked);
@@ -83,7 +85,7 @@ function KeyCard({ s }: { s: S }) {
               data-key="mcp-key-copy"
               label={tr("pages.mcp_connect.copy")}
               icon="copy"
-              onClick={() => copy(plain)}
+              onClick={() => copy(ifShown, plain)}
             />
           </>
         )}

@@ -5,6 +5,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../../kit/layout/only-filters.ts";
@@ -43,8 +44,15 @@ function Rich({ k, hint = false }: { k: string; hint?: boolean }) {
 }
 
 function CopyBtn({ text }: { text: string }) {
+  const ifShown = useIfShown();
   return (
-    <IconButton tip className={css.iconBtn} label={tr(`${P}copy`)} icon="copy" onClick={() => copy(text)} />
+    <IconButton
+      tip
+      className={css.iconBtn}
+      label={tr(`${P}copy`)}
+      icon="copy"
+      onClick={() => copy(ifShown, text)}
+    />
   );
 }
 
@@ -271,6 +279,7 @@ export function ToolsCard({
 }
 
 export function PromptsCard({ catalog }: { catalog: JsonMap | null }) {
+  const ifShown = useIfShown();
   const prompts = objectsOf(catalog?.prompts);
   return (
     <McpCard icon="wand-magic-sparkles" name="prompts">
@@ -282,7 +291,7 @@ export function PromptsCard({ catalog }: { catalog: JsonMap | null }) {
               key={i}
               type="button"
               className={css.prompt}
-              onClick={() => copy(asString(p.text) || asString(p.description))}
+              onClick={() => copy(ifShown, asString(p.text) || asString(p.description))}
             >
               <strong>{asString(p.title)}</strong>
               <span className={css.muted}>{asString(p.description)}</span>

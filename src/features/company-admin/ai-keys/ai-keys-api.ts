@@ -1,7 +1,8 @@
 // The company's own AI provider keys; the server never sends a key back.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
-import { type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { replyList } from "../../../core/api/reply.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -10,7 +11,7 @@ export const aiKeysKeys = {
 };
 
 export const fetchAiKeys = async (signal?: AbortSignal) =>
-  objectsOf((await api().get("/company/ai-keys", { signal })).data);
+  replyList(await api().get("/company/ai-keys", { signal }));
 
 export const aiKeysQueries = {
   list: () => queryOptions({ queryKey: aiKeysKeys.all, queryFn: ({ signal }) => fetchAiKeys(signal) }),

@@ -1,8 +1,9 @@
 // The AI assistant's change batches: statistics and one batch's items.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -17,7 +18,7 @@ export const CHANGE_BATCHES = "/change-batches";
 
 export const fetchStats = async (signal?: AbortSignal): Promise<JsonMap> => {
   const r = await api().get("/change-batches/stats", { signal });
-  return replyData(r) ?? {};
+  return replyObject(r);
 };
 
 /** A batch's items; the batch comes beside them at the top of the reply. */

@@ -3,7 +3,7 @@
 import { Suspense } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { EmailAccountsPage, openPbxAccounts, SocialAccountsPage } from "../../../entities/openers/index.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../admin.module.css";
 import icss from "./integrations.module.css";
@@ -16,8 +16,7 @@ interface CardDef {
   open: () => void;
 }
 
-function openEmailAccounts() {
-  const ifShown = ifShownNow();
+function openEmailAccounts(ifShown: IfShown) {
   void ifShown.openFormRoute<void>(
     (close) => (
       <Suspense fallback={null}>
@@ -28,33 +27,34 @@ function openEmailAccounts() {
   );
 }
 
-function cards(): CardDef[] {
+function cards(ifShown: IfShown): CardDef[] {
   return [
     {
       icon: "envelope",
       tone: "indigo",
       title: tr("integrations.emailTitle"),
       description: tr("integrations.emailDesc"),
-      open: openEmailAccounts,
+      open: () => openEmailAccounts(ifShown),
     },
     {
       icon: "share-nodes",
       tone: "pink",
       title: tr("integrations.socialTitle"),
       description: tr("integrations.socialDesc"),
-      open: () => void ifShownNow().pushSubPage(tr("integrations.socialTitle"), <SocialAccountsPage />),
+      open: () => void ifShown.pushSubPage(tr("integrations.socialTitle"), <SocialAccountsPage />),
     },
     {
       icon: "phone",
       tone: "green",
       title: tr("integrations.phoneTitle"),
       description: tr("integrations.phoneDesc"),
-      open: () => void openPbxAccounts(),
+      open: () => void openPbxAccounts(ifShown),
     },
   ];
 }
 
 export function IntegrationsScreen() {
+  const ifShown = useIfShown();
   useL10n();
   return (
     <div className={css.page}>
@@ -64,7 +64,7 @@ export function IntegrationsScreen() {
       </header>
       <div className={icss.cards}>
         <div className={icss.grid}>
-          {cards().map((c) => (
+          {cards(ifShown).map((c) => (
             <button key={c.icon} type="button" className={icss.card} onClick={c.open}>
               <span className={`${icss.tile} ${icss[c.tone]}`}>
                 <FaIcon name={c.icon} />

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../../kit/list/object-key.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -210,10 +210,10 @@ function LocationForm({
  * saved draft, or nothing.
  */
 export function openLocationForm(
+  ifShown: IfShown,
   location: LocationItem | null,
   save: (d: LocationDraft) => Promise<void>,
 ): Promise<LocationDraft | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<LocationDraft>(
     (close) => <LocationForm location={location} save={save} close={close} />,
     {

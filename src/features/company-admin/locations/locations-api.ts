@@ -1,8 +1,9 @@
 // The company's locations and their phones.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList, replyRecord } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import type { JsonMap } from "../../../core/records/json.ts";
 import { LocationItem, type UpdateStep } from "./location-model.ts";
 
 const api = () => ApiClient.instance;
@@ -13,12 +14,10 @@ export const locationsKeys = {
 };
 
 export const fetchLocations = async (signal?: AbortSignal) =>
-  objectsOf((await api().get("/locations", { signal })).data).map(LocationItem.fromJson);
+  replyList(await api().get("/locations", { signal })).map(LocationItem.fromJson);
 
-export const fetchLocation = async (id: number, signal?: AbortSignal) => {
-  const d = (await api().get(`/locations/${id}`, { signal })).data;
-  return LocationItem.fromJson(isJsonMap(d) ? d : {});
-};
+export const fetchLocation = async (id: number, signal?: AbortSignal) =>
+  LocationItem.fromJson(replyRecord(await api().get(`/locations/${id}`, { signal })));
 
 export const locationsQueries = {
   list: () => queryOptions({ queryKey: locationsKeys.all, queryFn: ({ signal }) => fetchLocations(signal) }),

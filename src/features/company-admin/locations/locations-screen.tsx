@@ -52,11 +52,14 @@ function Detail({
 }) {
   useL10n();
   const q = useQuery(locationsQueries.one(id));
-  const l = q.data;
+  // only the location asked for counts as read: a reply without it shows no record as the
+  // server's, and Edit opens the card's location instead
+  const l = q.data?.id === id ? q.data : undefined;
   let body: React.ReactNode;
   if (q.isPending) body = <Spinner />;
   else if (q.isError) body = <p role="alert">{failText(q.error, { serverOnly: true })}</p>;
-  else if (l)
+  else if (!l) body = <p role="alert">{tr("common.bad_reply")}</p>;
+  else
     body = (
       <div>
         <div className={lcss.secTitle}>{tr("pages.company_profile.basic_info")}</div>
@@ -128,7 +131,7 @@ export function LocationsScreen() {
     // a second try of the same form leaves them out
     const done = new Set<string>();
     const stepKey = (s: UpdateStep) => JSON.stringify(s);
-    await openLocationForm(before, async (d) => {
+    await openLocationForm(ifShown, before, async (d) => {
       if (!before)
         await writes.create.mutateAsync({ ...locationBody(d), phones: d.phones.map((p) => p.toJson()) });
       else

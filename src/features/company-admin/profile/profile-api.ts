@@ -1,10 +1,11 @@
 // The company's profile, its about texts and the knowledge base's limits.
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
-const dataOf = (r: JsonMap): JsonMap => replyData(r) ?? {};
+const dataOf = (r: JsonMap): JsonMap => replyObject(r);
 
 export interface ProfileLoad {
   profile: JsonMap;

@@ -2,7 +2,7 @@
 import { dbLabel, tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { useOwnWidth } from "../../../kit/layout/use-own-width.ts";
@@ -86,8 +86,7 @@ function RoleDetail({
 }
 
 /** One role's detail; true when its edit button was pressed. */
-export async function showRoleDetail(role: JsonMap, canEdit: boolean): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showRoleDetail(ifShown: IfShown, role: JsonMap, canEdit: boolean): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>(
     (close) => <RoleDetail role={role} canEdit={canEdit} close={close} />,
     {
@@ -134,8 +133,7 @@ function Templates({ list, close }: { list: JsonMap[]; close: (v?: number) => vo
 }
 
 /** The role templates; the id of the one picked. */
-export function showTemplatesWindow(list: JsonMap[]): Promise<number | undefined> {
-  const ifShown = ifShownNow();
+export function showTemplatesWindow(ifShown: IfShown, list: JsonMap[]): Promise<number | undefined> {
   return ifShown.showAppModal<number>((close) => <Templates list={list} close={close} />, {
     label: tr("role.templatesBtn"),
     isScrollControlled: true,

@@ -1,8 +1,9 @@
 // The roles resources: the list, one role, its templates and the permission catalogue, the
 // module switches the picker marks, and the writes.
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
+import { type JsonMap, replyData } from "../../../core/records/json.ts";
 import { MODULES } from "./roles-model.ts";
 
 const api = () => ApiClient.instance;
@@ -19,14 +20,13 @@ export const rolesKeys = {
 
 export const fetchRole = async (id: number, signal?: AbortSignal) =>
   replyData(await api().get(`/roles/${id}`, { signal }));
-export const fetchRoles = async (signal?: AbortSignal) =>
-  objectsOf((await api().get("/roles", { signal })).data);
+export const fetchRoles = async (signal?: AbortSignal) => replyList(await api().get("/roles", { signal }));
 export const fetchTemplates = async (signal?: AbortSignal) =>
-  objectsOf((await api().get("/roles/templates", { signal })).data);
+  replyList(await api().get("/roles/templates", { signal }));
 export const fetchTemplatePerms = async (id: number, signal?: AbortSignal) =>
-  objectsOf((await api().get(`/roles/templates/${id}/permissions`, { signal })).data);
+  replyList(await api().get(`/roles/templates/${id}/permissions`, { signal }));
 export const fetchCatalogue = async (signal?: AbortSignal) =>
-  objectsOf((await api().get("/roles/permissions", { signal })).data);
+  replyList(await api().get("/roles/permissions", { signal }));
 
 /** The roles' reads; each is read afresh whenever a window or the form asks for it. */
 export const rolesQueries = {

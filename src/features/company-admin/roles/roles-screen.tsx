@@ -109,7 +109,7 @@ export function RolesScreen() {
       // the row's own data is shown
     }
     if (!shown()) return;
-    if ((await ifShown(() => showRoleDetail(role, app.can("roles.edit")))) && shown())
+    if ((await ifShown(() => showRoleDetail(ifShown, role, app.can("roles.edit")))) && shown())
       void ifShown(() => openForm({ roleId: id }));
   };
 
@@ -139,7 +139,7 @@ export function RolesScreen() {
       return;
     }
     if (!shown()) return;
-    const id = await ifShown(() => showTemplatesWindow(list));
+    const id = await ifShown(() => showTemplatesWindow(ifShown, list));
     if (id !== undefined && shown()) void ifShown(() => openForm({ templateId: id }));
   };
 

@@ -1,14 +1,15 @@
 // The auto-translate glossary's terms and the save of changed cells.
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { type JsonMap, objectsOf, replyData, textOf } from "../../../core/records/json.ts";
+import { type JsonMap, objectsOf, textOf } from "../../../core/records/json.ts";
 import { readTerm } from "./terms-model.ts";
 
 const api = () => ApiClient.instance;
 
 export async function fetchTerms(signal: AbortSignal) {
   const r = await api().get("/company/settings/autotranslate-terms/list", { signal });
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   return {
     langs: (Array.isArray(d.langs) ? d.langs : []).map((l) => textOf(l)),
     terms: objectsOf(d.items).map(readTerm),

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
@@ -24,7 +25,7 @@ describe("the terms editor closed by its cross while it saves", () => {
     );
     const put = api.hold("PUT", "/company/settings/autotranslate-terms");
     renderInWindow(<div />);
-    const answer = showTermsEditorDialog();
+    const answer = showTermsEditorDialog(ifShownNow());
     const dialog = await screen.findByRole("dialog", { name: "cset.terms_editor_title" });
     await u.type(await within(dialog).findByRole("textbox", { name: "Sofa · ru" }), "Диван");
     await u.click(within(dialog).getByRole("button", { name: "common.save" }));

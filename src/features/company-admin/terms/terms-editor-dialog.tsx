@@ -6,7 +6,7 @@ import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { useAnswerAfter } from "../../../core/query/use-write.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -186,8 +186,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
 }
 
 /** The terms editor; true only after a save. */
-export async function showTermsEditorDialog(): Promise<boolean> {
-  const ifShown = ifShownNow();
+export async function showTermsEditorDialog(ifShown: IfShown): Promise<boolean> {
   const r = await ifShown.showAppModal<boolean>((close) => <TermsEditor close={close} />, {
     label: tr("cset.terms_editor_title"),
     maxWidth: 1100,

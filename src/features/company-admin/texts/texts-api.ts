@@ -1,8 +1,9 @@
 // The company's versions of the interface texts, per language.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyObject } from "../../../core/api/reply.ts";
 import { L10n } from "../../../core/i18n/i18n.ts";
-import { asInt, isJsonMap, replyData, textOf } from "../../../core/records/json.ts";
+import { asInt, isJsonMap, textOf } from "../../../core/records/json.ts";
 
 const api = () => ApiClient.instance;
 
@@ -14,7 +15,7 @@ export interface TextsReply {
 
 export async function fetchTexts(lang: string, signal?: AbortSignal): Promise<TextsReply> {
   const r = await api().get("/company/translations", { query: { scope: "app", lang }, signal });
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   const overrides: Record<string, string> = {};
   if (isJsonMap(d.overrides))
     for (const [k, v] of Object.entries(d.overrides)) overrides[k] = v === null ? "" : textOf(v);
@@ -28,7 +29,7 @@ export async function fetchTexts(lang: string, signal?: AbortSignal): Promise<Te
 /** Saves the values; answers how many keys were saved and reset. */
 export async function saveTexts(lang: string, values: Record<string, string>): Promise<number> {
   const r = await api().put("/company/translations", { body: { scope: "app", lang, values } });
-  const d = replyData(r) ?? {};
+  const d = replyObject(r);
   const n = (v: unknown) => (Array.isArray(v) ? v.length : 0);
   return asInt(n(d.saved) + n(d.reset));
 }

@@ -31,7 +31,7 @@ export function AutotranslateCard({ map, canEdit }: CardProps) {
     void save({ product_autotranslate_langs: next }).then(later);
   };
   const openEditor = async () => {
-    if ((await showTermsEditor()) && !viewSignal().aborted) {
+    if ((await showTermsEditor(ifShown)) && !viewSignal().aborted) {
       ifShown.showNotice(tr("cset.saved"), { kind: "success" });
       load();
     }

@@ -327,7 +327,24 @@ describe("a card's answer after its page was left", () => {
     expect(
       screen.getByRole<HTMLButtonElement>("button", { name: t("cset.autotranslate_terms_now") }).disabled,
     ).toBe(false);
+  const orderPress = async () => {
+    const on = await screen.findByRole<HTMLInputElement>("switch", {
+      name: t("pages.company_settings.product_active_first"),
+    });
+    await waitFor(() => expect(on.disabled).toBe(false));
+    fireEvent.click(on);
+  };
   const cards = [
+    [
+      "the list order's saved choice",
+      <ProductListOrderCard key="order" canEdit />,
+      "PUT",
+      LIST,
+      ok({ active_first: false }),
+      t("common.saved"),
+      orderPress,
+      orderSettled,
+    ],
     [
       "the list order's refusal",
       <ProductListOrderCard key="order" canEdit />,
@@ -335,13 +352,7 @@ describe("a card's answer after its page was left", () => {
       LIST,
       fail(422, "Refused here"),
       "Refused here",
-      async () => {
-        const on = await screen.findByRole<HTMLInputElement>("switch", {
-          name: t("pages.company_settings.product_active_first"),
-        });
-        await waitFor(() => expect(on.disabled).toBe(false));
-        fireEvent.click(on);
-      },
+      orderPress,
       orderSettled,
     ],
     [
@@ -404,6 +415,37 @@ describe("a card's answer after its page was left", () => {
       }
       view.unmount();
     }
+  });
+});
+
+describe("the list order card closed while its save runs", () => {
+  it.each([
+    ["a stored choice", ok({ active_first: false }), "common.saved"],
+    ["a refusal", fail(422, "Refused here"), null],
+  ] as const)("%s goes unsaid on the page it was left on", async (_, reply, key) => {
+    renderInWindow(null);
+    const seen = watchTextsShown();
+    const held = api.hold("PUT", "/api/company/products/list-settings");
+    const view = renderInWindow(
+      <InScreen.Provider value={true}>
+        <ProductListOrderCard canEdit />
+      </InScreen.Provider>,
+      { dialogs: false, notices: false },
+    );
+    const on = await screen.findByRole<HTMLInputElement>("switch", {
+      name: t("pages.company_settings.product_active_first"),
+    });
+    await waitFor(() => expect(on.disabled).toBe(false));
+    fireEvent.click(on);
+    await waitFor(() => expect(held).toHaveLength(1));
+    // another settings tab: the page stays, the card is gone
+    view.unmount();
+    held[0]!.reply(reply);
+    await waitFor(() => expect(api.calls("PUT", "/api/company/products/list-settings")).toHaveLength(1));
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(seen.ever(key ? t(key) : "Refused here")).toBe(false);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   CustomerContractsPage,
   CustomFieldSettingsPage,
 } from "../../../entities/openers/index.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../../kit/layout/spinner.tsx";
 import css from "../settings.module.css";
@@ -42,7 +42,7 @@ export function DeleteReasonCard({ map, canEdit }: CardProps) {
   const [on, setOn] = useState(() => settingBool(map.contact_delete_reason_required));
   const change = async (v: boolean) => {
     setOn(v);
-    const ok = await saveCompanySetting(map, "contact_delete_reason_required", v);
+    const ok = await saveCompanySetting(ifShown, map, "contact_delete_reason_required", v);
     if (ok) ifShown.showNotice(tr("common.saved"), { kind: "success" });
     else setOn(settingBool(map.contact_delete_reason_required));
   };
@@ -63,8 +63,7 @@ export function DeleteReasonCard({ map, canEdit }: CardProps) {
 }
 
 /** Opens the company's contracts over the settings, on their templates tab. */
-const openTemplatesPage = () => {
-  const ifShown = ifShownNow();
+const openTemplatesPage = (ifShown: IfShown) => {
   return void ifShown.pushSubPage(
     tr("nav.customers.contracts"),
     <CustomerContractsPage initialTab="templates" />,
@@ -72,6 +71,7 @@ const openTemplatesPage = () => {
 };
 
 export function ContractTemplatesSettingsCard() {
+  const ifShown = useIfShown();
   return (
     <SettingsCard
       icon="wand-magic-sparkles"
@@ -79,7 +79,7 @@ export function ContractTemplatesSettingsCard() {
       subtitle={tr("ccon.tpl_settings_sub")}
     >
       <Suspense fallback={<Spinner look="gap" boxClassName={null} className={css.spinnerSmall} />}>
-        <ContractTemplatesCard embedded onOpenPage={openTemplatesPage} />
+        <ContractTemplatesCard embedded onOpenPage={() => openTemplatesPage(ifShown)} />
       </Suspense>
     </SettingsCard>
   );

@@ -5,7 +5,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { NavIcons } from "../../../core/nav/nav-icons.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import css from "../settings.module.css";
 import { SelectItem, SettingItem, SettingsCard, SwitchItem } from "../settings-card.tsx";
@@ -74,8 +74,7 @@ function Palette({ current, close }: { current: string; close: (v?: string) => v
   );
 }
 
-async function pickIcon(label: string, current: string): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+async function pickIcon(ifShown: IfShown, label: string, current: string): Promise<string | undefined> {
   const title = `${tr("cmp.chooseIcon")} — ${label}`;
   return ifShown.showAppModal<string>(
     (close) => (
@@ -92,6 +91,7 @@ async function pickIcon(label: string, current: string): Promise<string | undefi
 }
 
 function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; canEdit: boolean }) {
+  const ifShown = useIfShown();
   return (
     <SettingItem
       label={tr("cmp.navIcons")}
@@ -115,7 +115,7 @@ function NavIconsItem({ base, set, canEdit }: { base: BaseSettings; set: Set; ca
                   disabled={!canEdit}
                   aria-label={`${tr("cmp.chooseIcon")}: ${label}`}
                   onClick={async () => {
-                    const name = await pickIcon(label, shown);
+                    const name = await pickIcon(ifShown, label, shown);
                     if (name) set((b) => ({ ...b, navIcons: { ...b.navIcons, [key]: name } }));
                   }}
                 >

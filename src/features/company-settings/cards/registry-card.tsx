@@ -196,7 +196,7 @@ export function SettingsRegistryCard({
 
   const removeSetting = useDeleteSetting(reload);
   const save = async (key: string, value: unknown) => {
-    if (await saveCompanySetting(map, key, value)) {
+    if (await saveCompanySetting(ifShown, map, key, value)) {
       ifShown.showNotice(tr("cset.saved"), { kind: "success" });
       reload();
     }

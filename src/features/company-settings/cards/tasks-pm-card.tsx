@@ -10,7 +10,7 @@ import { asString, type JsonMap } from "../../../core/records/json.ts";
 import { cfgBool, saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import ui from "../cards.module.css";
 import { SaveButton } from "../modules/card-controls.tsx";
@@ -39,6 +39,7 @@ type Step = [key: string, value: unknown, label: string];
  * `busy(false)` at the end whatever happens; stops when the card is gone.
  */
 export async function saveSteps(
+  ifShown: IfShown,
   map: JsonMap,
   steps: readonly Step[],
   signal: AbortSignal,
@@ -51,7 +52,7 @@ export async function saveSteps(
       if (signal.aborted) return false;
       // a refused key is told and the next one still sent; any other failure ends the save there
       let refused = false;
-      const ok = await saveCompanySetting(map, key, value, {
+      const ok = await saveCompanySetting(ifShown, map, key, value, {
         signal,
         failed: (e) => {
           refused = e instanceof ApiException;
@@ -100,7 +101,7 @@ export function TasksPmCard({
     try {
       for (const f of TASK_FLAGS) {
         if (signal.aborted) return;
-        await saveCompanySetting(map, f.key, on, {
+        await saveCompanySetting(ifShown, map, f.key, on, {
           signal,
           describe: (message) => trv("cset.save_refused_at", { name: tr(`${K}${f.key}`), message }),
         });
@@ -116,6 +117,7 @@ export function TasksPmCard({
     const clean = cleanPrefix(prefix);
     setPrefix(clean);
     void saveSteps(
+      ifShown,
       map,
       [["tasks_code_prefix", clean, tr(`${K}tasks_code_prefix`)]],
       viewSignal(),
@@ -124,6 +126,7 @@ export function TasksPmCard({
   };
   const saveSort = () =>
     void saveSteps(
+      ifShown,
       map,
       [
         ["tasks_list_sort", sort, tr(`${K}tasks_list_sort_field`)],
@@ -135,6 +138,7 @@ export function TasksPmCard({
     );
   const saveDocs = () =>
     void saveSteps(
+      ifShown,
       map,
       [["tasks_doc_types", parseDocTypes(docTypes), tr(`${K}tasks_doc_types`)]],
       viewSignal(),

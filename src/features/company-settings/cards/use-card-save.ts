@@ -4,21 +4,23 @@
 import { useCallback, useReducer } from "react";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { saveCompanySetting, saveCompanySettings } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useViewSignal } from "../../../kit/dialogs/use-view-signal.ts";
 
 export function useCardSave(map: JsonMap) {
+  const ifShown = useIfShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const viewSignal = useViewSignal();
   const save = useCallback(
     async (values: JsonMap): Promise<boolean> => {
       const signal = viewSignal();
-      const pending = saveCompanySettings(map, values, { signal });
+      const pending = saveCompanySettings(ifShown, map, values, { signal });
       redraw();
       const ok = await pending;
       if (!signal.aborted) redraw();
       return ok;
     },
-    [map, viewSignal],
+    [map, viewSignal, ifShown],
   );
   return { save, redraw, viewSignal };
 }
@@ -28,9 +30,10 @@ export function useCardSave(map: JsonMap) {
  * then; true when the server took the value.
  */
 export function useKeySave(map: JsonMap) {
+  const ifShown = useIfShown();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return async (key: string, value: unknown): Promise<boolean> => {
-    const pending = saveCompanySetting(map, key, value);
+    const pending = saveCompanySetting(ifShown, map, key, value);
     redraw();
     const ok = await pending;
     redraw();

@@ -43,9 +43,13 @@ export function useProductListOrder() {
     saving: save.isPending,
     change: (v: boolean) =>
       save.mutate(v, {
-        // told wherever the person is: the choice is stored even once the card was left
-        onSuccess: () => ifShown.kept.showNotice(tr("common.saved"), { kind: "success" }),
-        onError: showFailure(ifShown),
+        // told only while the card is still open: once it has closed, its answer goes unsaid
+        onSuccess: () => {
+          if (ifShown.drawn()) ifShown.showNotice(tr("common.saved"), { kind: "success" });
+        },
+        onError: (e) => {
+          if (ifShown.drawn()) showFailure(ifShown)(e);
+        },
       }),
   };
 }

@@ -71,7 +71,7 @@ function OptionList({
       changed();
       return;
     }
-    const saved = saveCompanySetting(map, storeKey, next);
+    const saved = saveCompanySetting(ifShown, map, storeKey, next);
     changed();
     await saved;
     changed();

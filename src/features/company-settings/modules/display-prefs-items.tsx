@@ -13,6 +13,7 @@ import {
   saveCompanySetting,
   settingOn,
 } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useKeySave } from "../cards/use-card-save.ts";
 import { type CardProps, SelectItem, SwitchItem } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
@@ -37,6 +38,7 @@ const FLAGS = [
 ] as const;
 
 export function DisplayPrefsItems({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const fontsQ = useQuery(resourceQueries.uiFonts());
   const fonts = fontsQ.data ?? [];
   const [picked, setPicked] = useState(() => chosenFontKey(map));
@@ -63,7 +65,7 @@ export function DisplayPrefsItems({ map, canEdit }: CardProps) {
   const setFont = async (value: string) => {
     if (!value || value.startsWith("__group_")) return;
     setPicked(value);
-    if (!(await saveCompanySetting(map, "ui_font", value))) setPicked(chosenFontKey(map));
+    if (!(await saveCompanySetting(ifShown, map, "ui_font", value))) setPicked(chosenFontKey(map));
   };
   const setFlag = async (key: string, value: boolean) => {
     await write(key, value);

@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { asString } from "../../../core/records/json.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import css from "../settings.module.css";
 import { type CardProps, SettingItem, SettingsCard } from "../settings-card.tsx";
@@ -30,6 +31,7 @@ export const maskedKey = (key: string) =>
   key === "" ? "" : `${MASK}${key.length <= 4 ? key : key.slice(-4)}`;
 
 export function GeocodeCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const mounted = useMounted();
   const [provider, setProvider] = useState(() => providerOf(map.geocode_provider));
   const [key, setKey] = useState(() => asString(map.geocode_yandex_key));
@@ -48,7 +50,7 @@ export function GeocodeCard({ map, canEdit }: CardProps) {
     setBusy(true);
     try {
       // a map of its own: the shared one gets the masked form only after success
-      const ok = await saveCompanySetting({}, "geocode_yandex_key", k);
+      const ok = await saveCompanySetting(ifShown, {}, "geocode_yandex_key", k);
       if (!ok) return;
       map.geocode_yandex_key = maskedKey(k);
       if (mounted.current) setKey(maskedKey(k));

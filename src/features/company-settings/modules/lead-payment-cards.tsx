@@ -7,6 +7,7 @@ import { asString } from "../../../core/records/json.ts";
 import { parseBankAccounts, saveCompanySetting } from "../../../entities/company-settings/index.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import css from "../settings.module.css";
 import { type CardProps, SelectItem, SettingsCard } from "../settings-card.tsx";
 import m from "./modules-b.module.css";
@@ -64,11 +65,12 @@ function ChoiceCard({
   label: string;
   description: (value: string) => string;
 }) {
+  const ifShown = useIfShown();
   const [value, setValue] = useState(() => choiceOf(values, map[storeKey]));
   const pick = async (v: string) => {
     if (!values.some(([k]) => k === v)) return;
     setValue(v);
-    if (!(await saveCompanySetting(map, storeKey, v))) setValue(choiceOf(values, map[storeKey]));
+    if (!(await saveCompanySetting(ifShown, map, storeKey, v))) setValue(choiceOf(values, map[storeKey]));
   };
   return (
     <SettingsCard icon={icon} title={title}>
@@ -136,12 +138,13 @@ export function accountsBody(rows: readonly { bank: string; number: string }[]) 
 }
 
 export function BankAccountsCard({ map, canEdit }: CardProps) {
+  const ifShown = useIfShown();
   const next = useRef(0);
   const [rows, setRows] = useState<Row[]>(() =>
     parseBankAccounts(map.payment_bank_accounts).map((a) => ({ id: next.current++, ...a })),
   );
   const save = (list: readonly Row[]) =>
-    void saveCompanySetting(map, "payment_bank_accounts", accountsBody(list));
+    void saveCompanySetting(ifShown, map, "payment_bank_accounts", accountsBody(list));
   const edit = (id: number, part: "bank" | "number", text: string) =>
     setRows((rs) => rs.map((r) => (r.id === id ? { ...r, [part]: text } : r)));
   const field = (r: Row, part: "bank" | "number", hintKey: string, max: number) => (

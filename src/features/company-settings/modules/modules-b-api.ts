@@ -3,6 +3,7 @@
 // Every write of a module drops the settings copies other screens hold.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { readFont, settingsChanged, type UiFontDef } from "../../../entities/company-settings/index.ts";
@@ -62,7 +63,7 @@ export const resourceQueries = {
     pageQuery(
       resourceKeys.module("payment-schedules"),
       async ({ signal }): Promise<JsonMap> =>
-        replyData(await api().get("/company/payment-schedules/meta", { signal, apiRoot: true })) ?? {},
+        replyObject(await api().get("/company/payment-schedules/meta", { signal, apiRoot: true })),
       ONCE,
     ),
   /** The active users (a missing `is_active` counts as active); a failed load gives none. */
@@ -70,7 +71,7 @@ export const resourceQueries = {
     pageQuery(resourceKeys.users(), async ({ signal }): Promise<JsonMap[]> => {
       try {
         const r = await api().get("/company/users", { signal });
-        return objectsOf(r.data).filter((u) => u.is_active !== 0 && u.is_active !== false);
+        return replyList(r).filter((u) => u.is_active !== 0 && u.is_active !== false);
       } catch {
         return [];
       }

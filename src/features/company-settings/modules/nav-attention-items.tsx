@@ -6,6 +6,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
 import { AppState } from "../../../core/session/app-state.ts";
 import { saveCompanySetting } from "../../../entities/company-settings/index.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { type CardProps, SettingItem } from "../settings-card.tsx";
 import { NAV_SECTIONS } from "../settings-model.ts";
@@ -34,13 +35,14 @@ export function nextHidden(order: readonly string[], stored: unknown, key: strin
 }
 
 function useHiddenRow(map: JsonMap, key: string, order: readonly string[], after?: () => void) {
+  const ifShown = useIfShown();
   const [hidden, setHidden] = useState(() => new Set(strList(map[key])));
   const [saving, setSaving] = useState(false);
   const change = async (item: string, hide: boolean) => {
     const list = nextHidden(order, [...hidden], item, hide);
     setSaving(true);
     setHidden(new Set(list));
-    const ok = await saveCompanySetting(map, key, list);
+    const ok = await saveCompanySetting(ifShown, map, key, list);
     if (!ok) setHidden(new Set(strList(map[key])));
     setSaving(false);
     after?.();

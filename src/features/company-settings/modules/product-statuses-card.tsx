@@ -90,7 +90,7 @@ export function ProductStatusesCard({ canEdit }: { canEdit: boolean }) {
       states: cur.states.map((s) => (s.key === key ? Object.assign(s.copy(), patch) : s)),
     }));
   const pickColor = async (current: string, set: (color: string) => void) => {
-    const picked = await pickStatusColor(current);
+    const picked = await pickStatusColor(ifShown, current);
     if (picked && mounted.current && picked !== current) set(picked);
   };
 

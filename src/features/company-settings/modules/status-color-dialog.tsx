@@ -4,7 +4,7 @@ import { tr } from "../../../core/i18n/i18n.ts";
 import { PRODUCT_STATUS_DEFAULT, PRODUCT_STATUS_SWATCHES } from "../../../core/theme/palette.ts";
 import { ProductStatuses } from "../../../entities/product/index.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import scss from "../settings.module.css";
 import css from "./product-statuses-card.module.css";
@@ -74,8 +74,7 @@ function StatusColorDialog({
 }
 
 /** Asks for a status colour; the chosen one (lower-case, "#" and six digits), or undefined. */
-export function pickStatusColor(current: string): Promise<string | undefined> {
-  const ifShown = ifShownNow();
+export function pickStatusColor(ifShown: IfShown, current: string): Promise<string | undefined> {
   const title = tr("pages.company_settings.pst_col_color");
   return ifShown.showAppModal<string>(
     (close) => <StatusColorDialog initial={current} title={title} close={close} />,

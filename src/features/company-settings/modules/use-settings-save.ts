@@ -30,7 +30,7 @@ export function useMapSave(map: JsonMap) {
       abort.current ??= new AbortController();
       setBusy(true);
       try {
-        const ok = await saveCompanySettings(map, values, { signal: abort.current.signal });
+        const ok = await saveCompanySettings(ifShown, map, values, { signal: abort.current.signal });
         if (ok && !quiet) ifShown(() => showSavedSnack(ifShown, mounted));
         return ok;
       } finally {
@@ -79,7 +79,12 @@ export function useKeysSave(map: JsonMap) {
           try {
             // a failure shows its message through `describe`, naming the key
             if (
-              !(await saveCompanySettings(map, { [key]: value }, { signal: ac.signal, describe, failed }))
+              !(await saveCompanySettings(
+                ifShown,
+                map,
+                { [key]: value },
+                { signal: ac.signal, describe, failed },
+              ))
             ) {
               unsaved.push(key);
               if (!refused) return unsaved;

@@ -4,7 +4,7 @@
 import { tr } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FilterBar, type FilterBarProps } from "../../../kit/filters/filter-bar.tsx";
 import type { RowAction } from "../../../kit/rows/action-icons.tsx";
 import { Pill } from "../../../kit/rows/pill.tsx";
@@ -28,22 +28,23 @@ export interface PayableRowCalls {
  * A manager's actions on a payable row: Pay while it is pending (after the user confirms
  * `payText`), Edit and Delete (after the delete question); none without the right to manage.
  */
-export function payableRowActions(o: {
-  manage: boolean;
-  calls: PayableRowCalls;
-  payLabel: string;
-  payText: (row: JsonMap) => string;
-  deleteText: string;
-  onEdit: (row: JsonMap) => void;
-}): (row: JsonMap) => RowAction[] {
+export function payableRowActions(
+  ifShown: IfShown,
+  o: {
+    manage: boolean;
+    calls: PayableRowCalls;
+    payLabel: string;
+    payText: (row: JsonMap) => string;
+    deleteText: string;
+    onEdit: (row: JsonMap) => void;
+  },
+): (row: JsonMap) => RowAction[] {
   // the row's buttons start these: the questions take the screen shown at the press
-  const pay = async (row: JsonMap) => {
-    const ifShown = ifShownNow();
+  const pay = async (ifShown: IfShown, row: JsonMap) => {
     if (await ifShown.showAppConfirm(o.payText(row), { title: o.payLabel, okText: o.payLabel }))
       await o.calls.pay(asInt(row.id));
   };
-  const remove = async (row: JsonMap) => {
-    const ifShown = ifShownNow();
+  const remove = async (ifShown: IfShown, row: JsonMap) => {
     if (await ifShown.askDelete(o.deleteText)) await o.calls.remove(asInt(row.id));
   };
   return (row) => {
@@ -56,7 +57,7 @@ export function payableRowActions(o: {
         label: o.payLabel,
         color: SIGNAL_COLOURS.positive,
         busy,
-        onPressed: () => void pay(row),
+        onPressed: () => void pay(ifShown, row),
       });
     out.push({ icon: "pen", label: tr("common.edit"), onPressed: () => o.onEdit(row) });
     out.push({
@@ -64,7 +65,7 @@ export function payableRowActions(o: {
       label: tr("common.delete"),
       color: SIGNAL_COLOURS.negative,
       busy,
-      onPressed: () => void remove(row),
+      onPressed: () => void remove(ifShown, row),
     });
     return out;
   };

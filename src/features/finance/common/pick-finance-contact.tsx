@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString } from "../../../core/records/json.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../../kit/forms/search-box.tsx";
 import { ContactChoiceRow, PickerCancelFoot } from "./contact-pick-parts.tsx";
 import { contactDisplayName } from "./fin-format.ts";
@@ -54,8 +54,7 @@ function ContactPickDialog({ initial, close }: { initial: string; close: (v?: Pi
 }
 
 /** Opens the customer search; resolves with the chosen customer, or undefined when closed. */
-export function pickFinanceContact(initial = ""): Promise<PickedContact | undefined> {
-  const ifShown = ifShownNow();
+export function pickFinanceContact(ifShown: IfShown, initial = ""): Promise<PickedContact | undefined> {
   return ifShown.showAppModal<PickedContact>(
     (close) => <ContactPickDialog initial={initial} close={close} />,
     {

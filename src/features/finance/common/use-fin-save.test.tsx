@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../core/api/api-client.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
@@ -28,7 +29,7 @@ describe("a finance form closed while its save runs", () => {
     let refuse: (e: unknown) => void = () => {};
     const send = () => new Promise((_, reject) => (refuse = reject));
     renderInWindow(<div />);
-    void openFinForm("Sheet", 600, (close) => <Sheet send={send} close={close} />);
+    void openFinForm(ifShownNow(), "Sheet", 600, (close) => <Sheet send={send} close={close} />);
     const dialog = await screen.findByRole("dialog", { name: "Sheet" });
     await u.click(within(dialog).getByRole("button", { name: "common.save" }));
     if (button) await u.click(within(dialog).getByRole("button", { name: button }));

@@ -1,8 +1,9 @@
 // The server resources of the AI-read finance documents: the imports list of a tab, one import,
 // its actions, row changes, the settings and the bytes of its files.
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList, replyNewId, replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { asInt, isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
+import { asInt, isJsonMap, type JsonMap, replyData } from "../../../core/records/json.ts";
 
 export const IMPORTS_PATH = "/company/finance/ai/imports";
 export const SETTINGS_PATH = "/company/finance/ai/settings";
@@ -26,7 +27,7 @@ export interface ImportsList {
 export async function fetchImports(tab: DocumentsTab, signal?: AbortSignal): Promise<ImportsList> {
   const reply = await api().get(IMPORTS_PATH, { query: { status: tab }, signal, ...root });
   return {
-    rows: objectsOf(reply.data),
+    rows: replyList(reply),
     pendingCount:
       reply.pending_count === undefined || reply.pending_count === null ? null : asInt(reply.pending_count),
   };
@@ -45,7 +46,7 @@ export async function fetchSettings(signal?: AbortSignal): Promise<JsonMap | nul
 
 export async function confirmItems(id: number, itemIds: number[]): Promise<JsonMap> {
   const reply = await api().post(`${IMPORTS_PATH}/${id}/confirm`, { body: { item_ids: itemIds }, ...root });
-  return replyData(reply) ?? {};
+  return replyObject(reply);
 }
 export const rejectImport = (id: number) => api().post(`${IMPORTS_PATH}/${id}/reject`, { body: {}, ...root });
 export const rerunImport = (id: number, note: string) =>
@@ -69,7 +70,7 @@ export async function startImport(
     plan.kind === "files"
       ? await api().uploadFiles(plan.note ? { note: plan.note } : {}, plan.files)
       : await api().post(`${IMPORTS_PATH}/text`, { body: plan.body, apiRoot: true });
-  return asInt(replyData(reply)?.id);
+  return replyNewId(reply);
 }
 
 /** The bytes of a file the server serves under "/api/…", fetched with the session's header. */

@@ -116,13 +116,13 @@ export function FinancePendingScreen() {
   const docs = useFinanceDocuments();
   const app = useAppState();
   const settings = async () => {
-    const saved = await openSettingsSheet(docs.lookups.settings ?? {});
+    const saved = await openSettingsSheet(ifShown, docs.lookups.settings ?? {});
     if (!saved) return;
     docs.settingsSaved(saved);
     ifShown.showNotice(tr("common.saved"), { kind: "success" });
   };
   const upload = async () => {
-    const id = await openUploadSheet();
+    const id = await openUploadSheet(ifShown);
     if (!id) return;
     const imp = await ifShown(() => docs.showUploaded(id));
     if (imp && asString(imp.status) === "failed")

@@ -6,6 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { dayText } from "../../../kit/date-picker/picker-values.ts";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { DateInput } from "../../../kit/filters/date-input.tsx";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { percentText } from "../../../kit/format/percent-text.ts";
@@ -124,6 +125,7 @@ function ItemRow({
   accounts: readonly JsonMap[];
   save: SaveItem;
 }) {
+  const ifShown = useIfShown();
   const confirmed = asString(item.status) === "confirmed";
   const open = editable && !confirmed && isPendingItem(item);
   const type = asString(item.type) || "expense";
@@ -139,7 +141,7 @@ function ItemRow({
   const conf = asInt(item.confidence);
   const cls = confirmed ? css.confirmed : isIncluded(item) ? undefined : css.dim;
   const pickContact = async () => {
-    const picked = await pickFinanceContact();
+    const picked = await pickFinanceContact(ifShown);
     if (picked) await save(item, { contact_id: picked.id }, { contact_name: picked.name });
   };
   /** A text cell: typed into while the item is open, saved when the user is done with it. */

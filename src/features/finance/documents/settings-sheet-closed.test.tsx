@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
@@ -16,7 +17,7 @@ describe("the document reader's settings closed by their cross while they save",
     const u = userEvent.setup();
     const put = api.hold("PUT", "/api/company/finance/ai/settings");
     renderInWindow(<div />);
-    const answer = openSettingsSheet({});
+    const answer = openSettingsSheet(ifShownNow(), {});
     const sheet = await screen.findByRole("dialog", { name: "pages.finance_pending.settings_title" });
     await u.click(within(sheet).getByRole("button", { name: "common.save" }));
     await waitFor(() => expect(put).toHaveLength(1));

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useAnswerAfter } from "../../../core/query/use-write.ts";
 import { asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { FinTextField } from "../common/fin-fields.tsx";
@@ -130,8 +130,7 @@ function SettingsSheet({ loaded, close }: { loaded: JsonMap; close: (saved?: Jso
   );
 }
 
-export const openSettingsSheet = (loaded: JsonMap) => {
-  const ifShown = ifShownNow();
+export const openSettingsSheet = (ifShown: IfShown, loaded: JsonMap) => {
   return ifShown.showAppModal<JsonMap>((close) => <SettingsSheet loaded={loaded} close={close} />, {
     maxWidth: 760,
     isScrollControlled: true,

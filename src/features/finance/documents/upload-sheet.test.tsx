@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { renderInWindow } from "../../../test/render-window.tsx";
@@ -27,7 +28,7 @@ describe("the document upload's files", () => {
     ],
   ])("take only the listed types, %s, and tell the rest", async (_, give) => {
     renderInWindow();
-    void openUploadSheet();
+    void openUploadSheet(ifShownNow());
     await screen.findByRole("button", { name: /Click or drop/ });
     give([new File(["x"], "statement.CSV"), new File(["x"], "setup.exe")]);
     expect(await screen.findByText(finance["pages.finance_pending.err_unsupported_file_type"])).toBeTruthy();

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { takenFiles } from "../../../kit/files/accept-list.ts";
 import { FilePickZone } from "../../../kit/files/file-pick-zone.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -109,8 +109,7 @@ function UploadSheet({ close }: { close: (id?: number) => void }) {
   );
 }
 
-export const openUploadSheet = () => {
-  const ifShown = ifShownNow();
+export const openUploadSheet = (ifShown: IfShown) => {
   return ifShown.showAppModal<number>((close) => <UploadSheet close={close} />, {
     maxWidth: 760,
     isScrollControlled: true,

@@ -2,6 +2,7 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
@@ -15,7 +16,7 @@ const PATH = "/finance/categories";
 const open = async () => {
   api.on("GET", PATH, ok([{ id: 1, name: "Rent", kind: "expense", is_active: 1 }]));
   renderInWindow();
-  void showFinanceCategoriesSheet();
+  void showFinanceCategoriesSheet(ifShownNow());
   expect(await screen.findByText("Rent")).toBeTruthy();
 };
 const nameBox = () => screen.getByPlaceholderText("New category…") as HTMLInputElement;

@@ -6,7 +6,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { parseHexColor } from "../../../kit/format/parse-hex-color.ts";
 import { FORM_SHEET_MODAL, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
@@ -126,8 +126,7 @@ function CategoriesSheet({ close }: { close: () => void }) {
 }
 
 /** Opens the categories sheet; resolves when it closes. */
-export async function showFinanceCategoriesSheet(): Promise<void> {
-  const ifShown = ifShownNow();
+export async function showFinanceCategoriesSheet(ifShown: IfShown): Promise<void> {
   await ifShown.showAppModal<void>((close) => <CategoriesSheet close={() => close()} />, {
     maxWidth: 560,
     ...FORM_SHEET_MODAL,

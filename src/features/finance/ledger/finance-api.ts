@@ -2,6 +2,7 @@
 // the lookups and the keys of the shared query cache.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, unreadableReply } from "../../../core/api/api-client.ts";
+import { replyList } from "../../../core/api/reply.ts";
 import { asBool, asInt, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { contactDisplayName } from "../common/fin-format.ts";
 
@@ -29,8 +30,7 @@ export const financeKeys = {
   salaries: ["finance", "salaries"] as const,
 };
 
-export const activeOf = (reply: JsonMap): JsonMap[] =>
-  objectsOf(reply.data).filter((r) => asBool(r.is_active));
+export const activeOf = (reply: JsonMap): JsonMap[] => replyList(reply).filter((r) => asBool(r.is_active));
 
 export interface Lookups {
   accounts: JsonMap[];
@@ -77,13 +77,13 @@ export async function fetchContactName(id: number, signal?: AbortSignal): Promis
     apiRoot: true,
     signal,
   });
-  const first = objectsOf(reply.data)[0];
+  const first = replyList(reply)[0];
   return first ? contactDisplayName(first) : "";
 }
 
 export async function searchContacts(q: string, signal?: AbortSignal): Promise<JsonMap[]> {
   const reply = await ApiClient.instance.get(CONTACTS_ROOT_PATH, { query: { q }, apiRoot: true, signal });
-  return objectsOf(reply.data);
+  return replyList(reply);
 }
 
 /** The body the transaction form sends. */
@@ -112,9 +112,7 @@ export const downloadTransactions = (query: Record<string, string>) =>
 
 /** The active payment categories. */
 export const fetchCategories = async (signal?: AbortSignal) =>
-  objectsOf((await ApiClient.instance.get(CATEGORIES_PATH, { signal })).data).filter((r) =>
-    asBool(r.is_active),
-  );
+  replyList(await ApiClient.instance.get(CATEGORIES_PATH, { signal })).filter((r) => asBool(r.is_active));
 export const addCategory = (name: string, kind: string) =>
   ApiClient.instance.post(CATEGORIES_PATH, { body: { name, kind } });
 export const deleteCategory = (id: number) => ApiClient.instance.delete(`${CATEGORIES_PATH}/${id}`);
@@ -148,8 +146,7 @@ export const financeQueries = {
   accounts: () =>
     queryOptions({
       queryKey: financeKeys.accounts,
-      queryFn: async ({ signal }) =>
-        objectsOf((await ApiClient.instance.get(ACCOUNTS_PATH, { signal })).data),
+      queryFn: async ({ signal }) => replyList(await ApiClient.instance.get(ACCOUNTS_PATH, { signal })),
     }),
 };
 

@@ -2,11 +2,10 @@
 // bar over the transactions screen filtered to that customer. Browser Back closes it too.
 import { loadPageTables, tr } from "../../../core/i18n/i18n.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import css from "./transactions.module.css";
 
-export async function openFinanceTransactions(contactId: number): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openFinanceTransactions(ifShown: IfShown, contactId: number): Promise<void> {
   const [{ FinanceTransactionsScreen }] = await Promise.all([
     import("./transactions-screen.tsx"),
     loadPageTables("finance"),

@@ -127,7 +127,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
     }
   };
 
-  const exportCsv = () => exportTransactionsCsv(filterQuery(current.current));
+  const exportCsv = () => exportTransactionsCsv(ifShown, filterQuery(current.current));
 
   const actionsOf = (row: JsonMap): RowAction[] =>
     manage
@@ -144,7 +144,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
       : [];
   const handlers: TxCellHandlers = {
     actionsOf,
-    openCustomer: openProfile,
+    openCustomer: openProfile ? (id) => openProfile(ifShown, id) : null,
     filterByContact: (id, name) => setContact(id, name),
   };
 
@@ -180,7 +180,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
           id={filters.contactId}
           name={contactName}
           onClear={() => setContact(null, "")}
-          onOpen={openProfile ? () => openProfile(filters.contactId ?? 0) : null}
+          onOpen={openProfile ? () => openProfile(ifShown, filters.contactId ?? 0) : null}
         />
       )}
     </>
@@ -193,7 +193,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
         icon="tag"
         label={tr("fin.tx.categories")}
         onTap={async () => {
-          await showFinanceCategoriesSheet();
+          await showFinanceCategoriesSheet(ifShown);
           void reloadLookups().catch(() => {});
           void list.current?.refresh();
         }}
@@ -203,7 +203,7 @@ export function FinanceTransactionsScreen({ contactId = null }: { contactId?: nu
           color={SIGNAL_COLOURS.neutralDeep}
           icon="file-import"
           label={tr("fin.tx.import")}
-          onTap={() => void showTxImportSheet(reload)}
+          onTap={() => void showTxImportSheet(ifShown, reload)}
         />
       )}
       <ExportAddButtons

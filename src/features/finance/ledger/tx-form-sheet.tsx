@@ -66,7 +66,7 @@ export function TxFormSheet({
   };
 
   const pickContact = async () => {
-    const picked = await pickFinanceContact();
+    const picked = await pickFinanceContact(ifShown);
     if (!picked) return;
     setD((x) => ({
       ...x,

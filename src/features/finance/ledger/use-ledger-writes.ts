@@ -3,7 +3,7 @@
 // category added or deleted marks the categories stale. The export saves the filtered list as CSV.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useMutation } from "../../../core/query/use-write.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../../platform/file-save.ts";
@@ -37,8 +37,7 @@ export const useTxSave = (id: number | null, close: (saved?: boolean) => void) =
   useFinSave((body: TxBody) => saveTransaction(id, body), close, financeKeys.all);
 
 /** Saves the list of these filters as "finance-transactions-<today>.csv"; a failure is told. */
-export async function exportTransactionsCsv(query: Record<string, string>): Promise<void> {
-  const ifShown = ifShownNow();
+export async function exportTransactionsCsv(ifShown: IfShown, query: Record<string, string>): Promise<void> {
   try {
     const file = await downloadTransactions(query);
     await saveFile(

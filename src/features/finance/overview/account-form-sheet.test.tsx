@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
@@ -13,7 +14,7 @@ const PATH = "/finance/accounts";
 
 const typeAndSave = async () => {
   renderInWindow();
-  const result = openAccountForm(null);
+  const result = openAccountForm(ifShownNow(), null);
   await userEvent.type(await screen.findByLabelText("Name"), "Till");
   await userEvent.click(screen.getByRole("button", { name: "Save" }));
   return { result };

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { FinCurrencyField, FinSelectField, FinTextField } from "../common/fin-fields.tsx";
 import { openFinForm, useDraft } from "../common/fin-sheet.tsx";
@@ -58,8 +58,8 @@ function AccountFormSheet({ account, close }: { account: JsonMap | null; close: 
 }
 
 /** Opens the account form; resolves true once it saved. */
-export function openAccountForm(account: JsonMap | null): Promise<boolean> {
-  return openFinForm(tr(account ? "fin.editAccount" : "fin.newAccount"), 560, (close) => (
+export function openAccountForm(ifShown: IfShown, account: JsonMap | null): Promise<boolean> {
+  return openFinForm(ifShown, tr(account ? "fin.editAccount" : "fin.newAccount"), 560, (close) => (
     <AccountFormSheet account={account} close={close} />
   ));
 }

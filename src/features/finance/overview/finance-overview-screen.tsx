@@ -104,7 +104,7 @@ export function FinanceOverviewScreen() {
         return;
       }
     }
-    await ifShown(() => openAccountForm(full));
+    await ifShown(() => openAccountForm(ifShown, full));
   };
   const remove = async (a: JsonMap) => {
     const ok = await ifShown.askDelete(tr("fin.deleteAccountConfirm"));

@@ -22,7 +22,7 @@ import {
   monthTick,
 } from "./overview-charts-model.ts";
 
-type ChartLib = typeof import("../../../kit/report-blocks/chart-lib.ts");
+type ChartLib = typeof import("../report/chart-lib.ts");
 type ChartConfiguration<K extends "bar" | "doughnut" = "bar" | "doughnut"> =
   import("chart.js").ChartConfiguration<K>;
 
@@ -30,7 +30,7 @@ let lib: Promise<ChartLib> | null = null;
 
 /** The chart library, loaded once (again after a failed load). */
 function chartLib(): Promise<ChartLib> {
-  lib ??= import("../../../kit/report-blocks/chart-lib.ts");
+  lib ??= import("../report/chart-lib.ts");
   lib.catch(() => {
     lib = null;
   });

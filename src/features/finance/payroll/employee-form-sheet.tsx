@@ -3,9 +3,10 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
+import { validateEmail } from "../../../kit/validators/validators.ts";
 import {
   FinCurrencyField,
   FinDateField,
@@ -53,6 +54,11 @@ function EmployeeFormSheet({
   const save = async () => {
     if (!d.name.trim()) {
       await ifShown.showAppAlert(tr("fin.emp.errName"), { type: "warning" });
+      return;
+    }
+    const badEmail = validateEmail(d.email);
+    if (badEmail) {
+      await ifShown.showAppAlert(`${tr("fin.emp.email")}: ${badEmail}`, { type: "warning" });
       return;
     }
     await run({
@@ -118,8 +124,8 @@ function EmployeeFormSheet({
   );
 }
 
-export function openEmployeeForm(employee: JsonMap | null): Promise<boolean> {
-  return openFinForm(tr(employee ? "fin.emp.edit" : "fin.emp.add"), 760, (close) => (
+export function openEmployeeForm(ifShown: IfShown, employee: JsonMap | null): Promise<boolean> {
+  return openFinForm(ifShown, tr(employee ? "fin.emp.edit" : "fin.emp.add"), 760, (close) => (
     <EmployeeFormSheet employee={employee} close={close} />
   ));
 }

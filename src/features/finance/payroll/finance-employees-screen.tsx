@@ -55,19 +55,19 @@ export function FinanceEmployeesScreen() {
   };
 
   const form = async (row?: JsonMap) => {
-    if (await openEmployeeForm(row ?? null)) refresh();
+    if (await openEmployeeForm(ifShown, row ?? null)) refresh();
   };
   const report = async (row: JsonMap, month?: string) => {
-    await openEmployeeReport(row, month ?? period());
+    await openEmployeeReport(ifShown, row, month ?? period());
     refresh();
   };
   const workLog = async (row: JsonMap) => {
-    const month = await openWorkLog(row, period(), await workTypes.ready());
+    const month = await openWorkLog(ifShown, row, period(), await workTypes.ready());
     refresh();
     if (month) await report(row, month);
   };
   const bulk = async () => {
-    await openBulkGenerate(period(), (item) => {
+    await openBulkGenerate(ifShown, period(), (item) => {
       const byId =
         item.employee_id == null
           ? undefined
@@ -218,7 +218,7 @@ export function FinanceEmployeesScreen() {
             icon="tags"
             label={tr("fin.emp.workTypes")}
             onTap={async () => {
-              await openWorkTypes();
+              await openWorkTypes(ifShown);
               void workTypes.reload();
             }}
           />

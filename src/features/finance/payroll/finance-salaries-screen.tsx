@@ -44,10 +44,10 @@ export function FinanceSalariesScreen() {
 
   const form = async (row?: JsonMap) => {
     const [a, e] = await Promise.all([accounts.ready(), employees.ready()]);
-    if (await ifShown(() => openSalaryForm(row ?? null, a, e))) refresh();
+    if (await ifShown(() => openSalaryForm(ifShown, row ?? null, a, e))) refresh();
   };
 
-  const acts = payableRowActions({
+  const acts = payableRowActions(ifShown, {
     manage,
     calls,
     payLabel: tr("fin.sal.pay"),
@@ -144,7 +144,9 @@ export function FinanceSalariesScreen() {
       onData={(rows) => setFigures(salaryFigures(rows))}
       actions={
         <ExportAddButtons
-          onExport={app.can("finance.export") ? () => void exportSalariesCsv(current.current) : undefined}
+          onExport={
+            app.can("finance.export") ? () => void exportSalariesCsv(ifShown, current.current) : undefined
+          }
           addLabel={tr("fin.sal.add")}
           onAdd={manage ? () => void form() : undefined}
         />

@@ -1,7 +1,7 @@
 // A read-only month field ("YYYY-MM") that opens the month picker; a different month replaces
 // the text and runs the change callback; and the labelled Period field built on it.
 import { tr } from "../../../core/i18n/i18n.ts";
-import { showMonthPicker } from "../../../kit/filters/month-picker.tsx";
+import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import kit from "../../../kit/forms/form-sheet.module.css";
 import { SheetField } from "../../../kit/forms/form-sheet.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -18,8 +18,9 @@ export function MonthInput({
   onChange: (month: string) => void;
   label?: string;
 }) {
+  const ifShown = useIfShown();
   const pick = async () => {
-    const m = await showMonthPicker(value);
+    const m = await ifShown.showMonthPicker(value);
     if (m && m !== value) onChange(m);
   };
   return (

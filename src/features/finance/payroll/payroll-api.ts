@@ -1,6 +1,7 @@
 // The server resources of taxes and payroll: paths, bodies, readers, the query keys and options.
 import { queryOptions } from "@tanstack/react-query";
 import { ApiClient, ApiException } from "../../../core/api/api-client.ts";
+import { replyList, replyObject } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
 import { isJsonMap, type JsonMap, objectsOf, replyData } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, activeOf } from "../ledger/finance-api.ts";
@@ -73,7 +74,7 @@ export async function fetchWorkLog(
     signal,
   });
   const totals = isJsonMap(reply.totals) ? reply.totals : {};
-  return { entries: objectsOf(reply.data), total: totals.total ?? 0 };
+  return { entries: replyList(reply), total: totals.total ?? 0 };
 }
 export const addWorkEntry = (body: JsonMap) => api().post(WORK_ENTRIES_PATH, { body });
 export const deleteWorkEntry = (id: number) => api().delete(`${WORK_ENTRIES_PATH}/${id}`);
@@ -98,7 +99,7 @@ export interface BulkResult {
 
 export async function generateSalaries(period: string): Promise<BulkResult> {
   const reply = await api().post(`${EMPLOYEES_PATH}/generate-salaries`, { body: { period } });
-  const data = replyData(reply) ?? {};
+  const data = replyObject(reply);
   return { created: objectsOf(data.created), skipped: objectsOf(data.skipped) };
 }
 

@@ -1,9 +1,14 @@
 // The frame of the payroll sheets that are not forms: a title row with a close icon, the body
 // and a row of buttons at the bottom; and the small buttons and lines they are built from.
 import type { ReactNode } from "react";
+import { ApiException } from "../../../core/api/api-exception.ts";
+import { tr, trv } from "../../../core/i18n/i18n.ts";
 import { BusyButton } from "../../../kit/buttons/busy-button.tsx";
 import { Spinner as KitSpinner } from "../../../kit/layout/spinner.tsx";
 import { TitledHead } from "../../../kit/layout/titled-head.tsx";
+import { ReloadFailure } from "../../../kit/list/reload-failure.tsx";
+import { failText } from "../../../kit/notice/fail-notice.ts";
+import { finErrorMessage } from "../common/fin-format.ts";
 import css from "./payroll.module.css";
 
 export function PayrollSheet({
@@ -69,3 +74,27 @@ export function CalcLine({
 export const Spinner = () => (
   <KitSpinner look="gap" named="ring" boxClassName={css.empty} className={css.spinner} />
 );
+
+/**
+ * The failed read of a month sheet, with Retry, above what the sheet still shows: the month read
+ * before (`keptPeriod`), or nothing yet.
+ */
+export function MonthFailure({
+  failure,
+  keptPeriod,
+  onRetry,
+}: {
+  failure: unknown;
+  keptPeriod: string | null;
+  onRetry: () => void;
+}) {
+  return (
+    <ReloadFailure
+      message={
+        failure instanceof ApiException ? finErrorMessage(failure) : failText(failure, { serverOnly: true })
+      }
+      note={keptPeriod ? trv("fin.emp.monthKept", { period: keptPeriod }) : tr("fin.emp.monthNotLoaded")}
+      onRetry={onRetry}
+    />
+  );
+}

@@ -1,10 +1,11 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
-import { ok } from "../../../test/fake-api.ts";
+import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { openEmployeeReport } from "./report-sheets.tsx";
@@ -19,7 +20,7 @@ describe("an employee's month report", () => {
     const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
     api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 123456 }, totals: {}, entries: [] }));
     renderInWindow();
-    void openEmployeeReport(employee, "2025-03");
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
     const figure = await screen.findAllByText(/123[\s,.\u00a0\u202f]?456/);
     expect(figure.length).toBeGreaterThan(0);
     const next = api.hold("GET", REPORT);
@@ -30,5 +31,39 @@ describe("an employee's month report", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     next[0]!.reply(ok({ salary: null, preview: { gross_amount: 777000 }, totals: {}, entries: [] }));
     expect(await screen.findAllByText(/777[\s,.\u00a0\u202f]?000/)).not.toHaveLength(0);
+  });
+
+  it("keeps the month shown when another month fails to load, and offers no generation for it", async () => {
+    const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
+    api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 123456 }, totals: {}, entries: [] }));
+    renderInWindow();
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
+    expect(await screen.findByRole("button", { name: "Generate salary" })).toBeTruthy();
+    api.on("GET", REPORT, fail(500, "Server down"));
+    await userEvent.click(screen.getByDisplayValue("2025-03"));
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Server down");
+    expect(alert.textContent).toContain("2025-03");
+    expect(screen.getAllByText(/123[\s,.\u00a0\u202f]?456/)).not.toHaveLength(0);
+    expect(screen.queryByRole("button", { name: "Generate salary" })).toBeNull();
+
+    api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 777000 }, totals: {}, entries: [] }));
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findAllByText(/777[\s,.\u00a0\u202f]?000/)).not.toHaveLength(0);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "Generate salary" })).toBeTruthy();
+  });
+
+  it("tells a failed first read above the empty calculation, with no generation offered", async () => {
+    const employee = { id: 7, name: "Ann", salary_type: "piece", currency: "AMD" };
+    api.on("GET", REPORT, fail(500, "Server down"));
+    renderInWindow();
+    void openEmployeeReport(ifShownNow(), employee, "2025-03");
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Server down");
+    expect(alert.textContent).toContain("The month could not be loaded.");
+    expect(screen.getByText("No works logged this month yet")).toBeTruthy();
+    expect(screen.getByText("Gross (from completed works)")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Generate salary" })).toBeNull();
   });
 });

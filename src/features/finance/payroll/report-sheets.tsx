@@ -3,7 +3,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asDouble, asInt, asString, isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
@@ -15,7 +15,7 @@ import { finAmt, finNum, finPercent } from "../common/fin-format.ts";
 import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
 import type { BulkResult } from "./payroll-api.ts";
-import { CalcLine, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
+import { CalcLine, MonthFailure, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { addAll, amt, genErrorText, genRefusalText, isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 import { useGenerateSalaries, useGenerateSalary } from "./use-work-writes.ts";
@@ -31,10 +31,21 @@ function EmployeeReportSheet({
 }) {
   const ifShown = useIfShown();
   useL10n();
-  const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.report);
+  const {
+    manage,
+    id,
+    period,
+    setPeriod,
+    shown,
+    q,
+    data: read,
+    dataPeriod,
+    failure,
+    retry,
+  } = useEmployeeMonth(employee, month, MONTH_READS.report);
   const make = useGenerateSalary(id, shown);
   const generating = make.isPending;
-  const data = q.data ?? null;
+  const data = read ?? null;
   // another month shows its loading until it has come, not the figures of the month before
   const loading = q.isFetching && (!data || q.isPlaceholderData);
   const piece = asString(employee.salary_type) === "piece";
@@ -47,6 +58,8 @@ function EmployeeReportSheet({
     manage &&
     !q.isFetching &&
     data !== null &&
+    // never for a month whose figures are not the ones shown
+    dataPeriod === shown &&
     salary === null &&
     (piece ? asDouble(totals.unsettled_total) > 0 : asDouble(gross) > 0);
   const money = (v: unknown) => finAmt(v ?? 0, currency);
@@ -96,6 +109,9 @@ function EmployeeReportSheet({
       }
     >
       <PeriodField value={period} onChange={setPeriod} />
+      {failure !== null && !loading && (
+        <MonthFailure failure={failure} keptPeriod={dataPeriod} onRetry={retry} />
+      )}
       {loading ? (
         <Spinner />
       ) : (
@@ -170,8 +186,7 @@ function EmployeeReportSheet({
   );
 }
 
-export async function openEmployeeReport(employee: JsonMap, month: string): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openEmployeeReport(ifShown: IfShown, employee: JsonMap, month: string): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <EmployeeReportSheet employee={employee} month={month} close={() => close()} />,
     { ...FORM_SHEET_MODAL, maxWidth: 760, label: `${tr("fin.emp.report")} — ${asString(employee.name)}` },
@@ -266,8 +281,11 @@ function BulkGenerateSheet({
   );
 }
 
-export async function openBulkGenerate(month: string, currencyOf: CurrencyOf): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openBulkGenerate(
+  ifShown: IfShown,
+  month: string,
+  currencyOf: CurrencyOf,
+): Promise<void> {
   await ifShown.showAppModal<void>(
     (close) => <BulkGenerateSheet month={month} currencyOf={currencyOf} close={() => close()} />,
     {

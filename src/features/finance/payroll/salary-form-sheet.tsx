@@ -7,7 +7,7 @@ import { ApiException } from "../../../core/api/api-exception.ts";
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import {
@@ -186,11 +186,12 @@ function SalaryFormSheet({
 }
 
 export function openSalaryForm(
+  ifShown: IfShown,
   salary: JsonMap | null,
   accounts: readonly JsonMap[],
   employees: readonly JsonMap[],
 ): Promise<boolean> {
-  return openFinForm(tr(salary ? "fin.sal.edit" : "fin.sal.add"), 820, (close) => (
+  return openFinForm(ifShown, tr(salary ? "fin.sal.edit" : "fin.sal.add"), 820, (close) => (
     <SalaryFormSheet salary={salary} accounts={accounts} employees={employees} close={close} />
   ));
 }

@@ -5,7 +5,7 @@
 import { type QueryKey, useQueryClient } from "@tanstack/react-query";
 import { useMutation } from "../../../core/query/use-write.ts";
 import type { JsonMap } from "../../../core/records/json.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { entityListQueries } from "../../../kit/list/entity-list-api.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { useFinSave } from "../common/use-fin-save.ts";
@@ -88,6 +88,6 @@ export function useEmployeeDelete(done: () => void) {
   };
 }
 
-export const exportTaxesCsv = () => saveCsv(downloadTaxes, "finance-taxes");
-export const exportSalariesCsv = (query: Record<string, string>) =>
-  saveCsv(() => downloadSalaries(query), "finance-salaries");
+export const exportTaxesCsv = (ifShown: IfShown) => saveCsv(ifShown, downloadTaxes, "finance-taxes");
+export const exportSalariesCsv = (ifShown: IfShown, query: Record<string, string>) =>
+  saveCsv(ifShown, () => downloadSalaries(query), "finance-salaries");

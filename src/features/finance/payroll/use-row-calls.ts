@@ -6,7 +6,7 @@ import type { QueryKey } from "@tanstack/react-query";
 import { useMutationState, useQueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
 import { useMutation } from "../../../core/query/use-write.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import { saveFile } from "../../../platform/file-save.ts";
 import { todayStr } from "../common/fin-format.ts";
@@ -47,10 +47,10 @@ export function useRowCalls(list: QueryKey) {
 
 /** Saves a CSV download under the server's name, else `<stem>-<today>.csv`. */
 export async function saveCsv(
+  ifShown: IfShown,
   download: () => Promise<{ bytes: Uint8Array; filename: string | null }>,
   stem: string,
 ) {
-  const ifShown = ifShownNow();
   try {
     const file = await download();
     await saveFile(

@@ -1,6 +1,7 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
@@ -8,6 +9,8 @@ import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
 import { openWorkLog, openWorkTypes } from "./work-sheets.tsx";
+
+vi.mock("../../../kit/filters/month-picker.tsx", () => ({ showMonthPicker: async () => "2025-04" }));
 
 const api = withSignedInApi({ ...common, ...kit, ...finance }, { closeDialogs: true });
 const TYPES = "/finance/work-types";
@@ -19,7 +22,7 @@ describe("the work types sheet", () => {
     api.on("POST", TYPES, ok({ id: 5 }));
     api.on("DELETE", `${TYPES}/4`, ok({}));
     renderInWindow();
-    void openWorkTypes();
+    void openWorkTypes(ifShownNow());
     expect(await screen.findByText("Reel")).toBeTruthy();
     await userEvent.type(screen.getByPlaceholderText("Work name…"), "Seam");
     await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
@@ -42,7 +45,7 @@ describe("the work types sheet after a failed read", () => {
       return ok({ id: 5 });
     });
     renderInWindow();
-    void openWorkTypes();
+    void openWorkTypes(ifShownNow());
     expect(await screen.findByText("Reel")).toBeTruthy();
     await userEvent.type(screen.getByPlaceholderText("Work name…"), "Seam");
     await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
@@ -64,7 +67,7 @@ describe("an employee's work log", () => {
       return ok({ id: 1 });
     });
     renderInWindow();
-    void openWorkLog(employee, "2025-03", []);
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
     await userEvent.type(await screen.findByPlaceholderText("E.g. Reel"), "Hem");
     const [qty, price] = screen
       .getAllByRole("textbox")
@@ -87,11 +90,37 @@ describe("an employee's work log", () => {
     ]);
   });
 
+  it("keeps the month shown when another month fails to load, tells it, and reads it again on Retry", async () => {
+    const hem = { id: 3, work_name: "Hem", quantity: 2, unit_price: 10, amount: 20 };
+    api.on("GET", ENTRIES, ok([hem], { totals: { total: 35 } }));
+    renderInWindow();
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
+    expect(await screen.findByText("Hem")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
+    api.on("GET", ENTRIES, fail(500, "Server down"));
+    await userEvent.click(screen.getByDisplayValue("2025-03"));
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Server down");
+    expect(alert.textContent).toContain("2025-03");
+    expect(screen.getByText("Hem")).toBeTruthy();
+    expect(screen.getByText(/^35/)).toBeTruthy();
+    expect(screen.queryByText("No works logged this month yet")).toBeNull();
+    // a row of the month before is shown, not deleted under the month now typed
+    expect(screen.queryByRole("button", { name: "Delete" })).toBeNull();
+
+    api.on("GET", ENTRIES, ok([{ ...hem, id: 4, work_name: "Seam" }], { totals: { total: 5 } }));
+    await userEvent.click(within(alert).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Seam")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
+    expect(api.calls("GET", ENTRIES).map((r) => r.query.period)).toEqual(["2025-03", "2025-04", "2025-04"]);
+  });
+
   it("a refused add says why and keeps what was typed", async () => {
     api.on("GET", ENTRIES, ok([], { totals: { total: 0 } }));
     api.on("POST", ENTRIES, fail(422, "The month is closed"));
     renderInWindow();
-    void openWorkLog(employee, "2025-03", []);
+    void openWorkLog(ifShownNow(), employee, "2025-03", []);
     const name = await screen.findByPlaceholderText("E.g. Reel");
     await userEvent.type(name, "Hem");
     const price = screen.getAllByRole("textbox").filter((b) => b.getAttribute("inputmode") === "decimal")[1]!;
@@ -111,7 +140,7 @@ describe("a refusal that answers after its sheet was closed", () => {
       "POST",
       TYPES,
       async () => {
-        void openWorkTypes();
+        void openWorkTypes(ifShownNow());
         await userEvent.type(await screen.findByPlaceholderText("Work name…"), "Seam");
         await userEvent.type(screen.getByPlaceholderText("Price"), "12.5");
         await userEvent.click(screen.getByRole("button", { name: "Add" }));
@@ -122,7 +151,7 @@ describe("a refusal that answers after its sheet was closed", () => {
       "DELETE",
       `${TYPES}/4`,
       async () => {
-        void openWorkTypes();
+        void openWorkTypes(ifShownNow());
         await screen.findByText("Reel");
         await userEvent.click(screen.getByRole("button", { name: "Delete" }));
         await userEvent.click(await screen.findByRole("button", { name: "Delete" }));
@@ -133,7 +162,7 @@ describe("a refusal that answers after its sheet was closed", () => {
       "DELETE",
       `${ENTRIES}/3`,
       async () => {
-        void openWorkLog(employee, "2025-03", []);
+        void openWorkLog(ifShownNow(), employee, "2025-03", []);
         await screen.findByText("Hem");
         await userEvent.click(screen.getByRole("button", { name: "Delete" }));
         await userEvent.click(await screen.findByRole("button", { name: "Delete" }));

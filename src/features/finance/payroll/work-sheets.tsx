@@ -7,7 +7,7 @@ import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useAppState } from "../../../core/session/app-state.ts";
 import { SIGNAL_COLOURS } from "../../../core/theme/palette.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { FORM_SHEET_MODAL, SheetField, SheetSelect, SheetTextInput } from "../../../kit/forms/form-sheet.tsx";
 import { useDraft } from "../../../kit/forms/use-draft.ts";
@@ -18,7 +18,7 @@ import { FinDateField, FinTextField } from "../common/fin-fields.tsx";
 import { finAmt, parseAmount, rawAmount } from "../common/fin-format.ts";
 import { PeriodField } from "./month-input.tsx";
 import css from "./payroll.module.css";
-import { PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
+import { MonthFailure, PayrollSheet, SheetButton, Spinner } from "./payroll-sheet.tsx";
 import { isPeriod, qtyText } from "./salary-model.ts";
 import { MONTH_READS, useEmployeeMonth } from "./use-employee-month.ts";
 import { useWorkLogWrites, useWorkTypes } from "./use-work-writes.ts";
@@ -127,8 +127,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
   );
 }
 
-export async function openWorkTypes(): Promise<void> {
-  const ifShown = ifShownNow();
+export async function openWorkTypes(ifShown: IfShown): Promise<void> {
   await ifShown.showAppModal<void>((close) => <WorkTypesSheet close={() => close()} />, {
     ...FORM_SHEET_MODAL,
     maxWidth: 560,
@@ -151,7 +150,11 @@ function WorkLogSheet({
 }) {
   const ifShown = useIfShown();
   useL10n();
-  const { manage, id, period, setPeriod, shown, q } = useEmployeeMonth(employee, month, MONTH_READS.workLog);
+  const { manage, id, period, setPeriod, shown, q, data, dataPeriod, failure, retry } = useEmployeeMonth(
+    employee,
+    month,
+    MONTH_READS.workLog,
+  );
   const { draft: f, set } = useDraft(EMPTY_FORM);
   const writes = useWorkLogWrites(id, shown);
   const currency = asString(employee.currency, "AMD");
@@ -188,7 +191,7 @@ function WorkLogSheet({
     }
   };
 
-  const entries = q.data?.entries ?? [];
+  const entries = data?.entries ?? [];
   return (
     <PayrollSheet
       title={`${tr("fin.emp.workLog")} — ${asString(employee.name)}`}
@@ -201,6 +204,7 @@ function WorkLogSheet({
       }
     >
       <PeriodField value={period} onChange={setPeriod} />
+      {failure !== null && <MonthFailure failure={failure} keptPeriod={dataPeriod} onRetry={retry} />}
       {q.isPending && isPeriod(shown) ? (
         <Spinner />
       ) : entries.length === 0 ? (
@@ -223,7 +227,8 @@ function WorkLogSheet({
                 ) : (
                   <Pill label={tr("fin.emp.settled")} color={SIGNAL_COLOURS.positive} />
                 )}
-                {manage && open && (
+                {/* rows kept from another month are shown, not changed: their month is not the one typed */}
+                {manage && open && dataPeriod === shown && (
                   <DeleteButton
                     question={tr("fin.emp.deleteWorkConfirm")}
                     remove={() => writes.remove.mutateAsync(asInt(w.id))}
@@ -237,7 +242,7 @@ function WorkLogSheet({
       )}
       <div className={css.total}>
         <span>{tr("fin.emp.monthTotal")}</span>
-        <span className={css.totalValue}>{finAmt(q.data?.total ?? 0, currency)}</span>
+        <span className={css.totalValue}>{finAmt(data?.total ?? 0, currency)}</span>
       </div>
       {manage && (
         <>
@@ -301,8 +306,12 @@ function WorkLogSheet({
 }
 
 /** Answers the month to open the report for, or nothing. */
-export function openWorkLog(employee: JsonMap, month: string, workTypes: readonly JsonMap[]) {
-  const ifShown = ifShownNow();
+export function openWorkLog(
+  ifShown: IfShown,
+  employee: JsonMap,
+  month: string,
+  workTypes: readonly JsonMap[],
+) {
   return ifShown.showAppModal<string>(
     (close) => <WorkLogSheet employee={employee} month={month} workTypes={workTypes} close={close} />,
     { ...FORM_SHEET_MODAL, maxWidth: 820, label: `${tr("fin.emp.workLog")} — ${asString(employee.name)}` },

@@ -46,7 +46,7 @@ export function FinanceRecurringScreen() {
       ifShown.showNotice(finFailText(e, "fin.lookupsFailed"), { kind: "error" });
       return;
     }
-    await ifShown(() => openRecurringForm(item ?? null, l.accounts, l.categories));
+    await ifShown(() => openRecurringForm(ifShown, item ?? null, l.accounts, l.categories));
   };
 
   const run = async (

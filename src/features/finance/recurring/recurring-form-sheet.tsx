@@ -4,7 +4,7 @@
 import { tr, trv, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { SwitchLabel } from "../../../kit/forms/switch-box.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -44,8 +44,7 @@ function DayPicker({ day, close }: { day: number; close: (d?: number) => void })
   );
 }
 
-export const showDayPickerDialog = (day: number) => {
-  const ifShown = ifShownNow();
+export const showDayPickerDialog = (ifShown: IfShown, day: number) => {
   return ifShown.showAppModal<number>((close) => <DayPicker day={day} close={close} />, {
     maxWidth: 400,
     isDismissible: true,
@@ -111,7 +110,7 @@ function RecurringFormSheet({
             className={d.day !== 31 ? css.modeOn : css.mode}
             aria-pressed={d.day !== 31}
             onClick={async () => {
-              const picked = await showDayPickerDialog(d.day);
+              const picked = await showDayPickerDialog(ifShown, d.day);
               if (picked) set({ day: picked });
             }}
           >
@@ -161,8 +160,13 @@ function RecurringFormSheet({
   );
 }
 
-export function openRecurringForm(item: JsonMap | null, accounts: JsonMap[], categories: JsonMap[]) {
-  return openFinForm(tr(item ? "fin.rec.edit" : "fin.rec.add"), 760, (close) => (
+export function openRecurringForm(
+  ifShown: IfShown,
+  item: JsonMap | null,
+  accounts: JsonMap[],
+  categories: JsonMap[],
+) {
+  return openFinForm(ifShown, tr(item ? "fin.rec.edit" : "fin.rec.add"), 760, (close) => (
     <RecurringFormSheet item={item} accounts={accounts} categories={categories} close={close} />
   ));
 }

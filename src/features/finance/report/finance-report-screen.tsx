@@ -97,7 +97,7 @@ export function FinanceReportScreen() {
               type="button"
               className={css.btn}
               onClick={async () => {
-                await showFinanceCategoriesSheet();
+                await showFinanceCategoriesSheet(ifShown);
                 await r.reloadLookups();
               }}
             >
@@ -188,7 +188,7 @@ export function FinanceReportScreen() {
                 type="button"
                 className={css.btn}
                 onClick={async () => {
-                  const c = await pickFinanceContact(r.contactName);
+                  const c = await pickFinanceContact(ifShown, r.contactName);
                   if (c) r.setContact(c.id, c.name);
                 }}
               >

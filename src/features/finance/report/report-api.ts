@@ -2,8 +2,9 @@
 // categories and accounts its filters offer (none until they are read; a failed new read keeps
 // the ones read before).
 import { ApiClient } from "../../../core/api/api-client.ts";
+import { replyList } from "../../../core/api/reply.ts";
 import { pageQuery } from "../../../core/query/page-query.ts";
-import { isJsonMap, type JsonMap, objectsOf } from "../../../core/records/json.ts";
+import { isJsonMap, type JsonMap } from "../../../core/records/json.ts";
 import { ACCOUNTS_PATH, CATEGORIES_PATH } from "../ledger/finance-api.ts";
 
 export const REPORT_PATH = "/company/finance/ai/report";
@@ -25,7 +26,7 @@ export const downloadReport = (query: Record<string, string>) =>
 
 /** A lookup's rows; a failed read fails, so the choices read before stay (none at first). */
 const lookup = (path: string) => (signal?: AbortSignal) =>
-  ApiClient.instance.get(path, { signal }).then((r): JsonMap[] => objectsOf(r.data));
+  ApiClient.instance.get(path, { signal }).then((r): JsonMap[] => replyList(r));
 
 export const reportQueries = {
   report: (query: Record<string, string>) =>

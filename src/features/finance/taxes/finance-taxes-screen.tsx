@@ -37,10 +37,10 @@ export function FinanceTaxesScreen() {
 
   const form = async (row?: JsonMap) => {
     const items = await accounts.ready();
-    if (await ifShown(() => openTaxForm(row ?? null, items))) refresh();
+    if (await ifShown(() => openTaxForm(ifShown, row ?? null, items))) refresh();
   };
 
-  const acts = payableRowActions({
+  const acts = payableRowActions(ifShown, {
     manage,
     calls,
     payLabel: tr("fin.taxes.pay"),
@@ -138,7 +138,7 @@ export function FinanceTaxesScreen() {
       onData={(rows) => setFigures(taxFigures(rows, todayStr()))}
       actions={
         <ExportAddButtons
-          onExport={app.can("finance.export") ? () => void exportTaxesCsv() : undefined}
+          onExport={app.can("finance.export") ? () => void exportTaxesCsv(ifShown) : undefined}
           addLabel={tr("fin.taxes.add")}
           onAdd={manage ? () => void form() : undefined}
         />

@@ -4,7 +4,7 @@
 import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt, asIntOrNull, asString, type JsonMap } from "../../../core/records/json.ts";
 import { useDefaultCurrency, useFollowDefaultCurrency } from "../../../entities/company-settings/index.ts";
-import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { FormSheet } from "../../../kit/forms/form-sheet.tsx";
 import { decimalToNumber, isNegative } from "../../../lib/money/decimal.ts";
 import {
@@ -145,8 +145,12 @@ function TaxFormSheet({
   );
 }
 
-export function openTaxForm(tax: JsonMap | null, accounts: readonly JsonMap[]): Promise<boolean> {
-  return openFinForm(taxFormTitle(tax), 640, (close) => (
+export function openTaxForm(
+  ifShown: IfShown,
+  tax: JsonMap | null,
+  accounts: readonly JsonMap[],
+): Promise<boolean> {
+  return openFinForm(ifShown, taxFormTitle(tax), 640, (close) => (
     <TaxFormSheet tax={tax} accounts={accounts} close={close} />
   ));
 }

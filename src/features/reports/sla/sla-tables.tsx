@@ -5,7 +5,7 @@ import { asBool, asInt, asString, type JsonMap } from "../../../core/records/jso
 import { orderedEntries } from "../../../core/records/ordered-json.ts";
 import { cfPendingRecord } from "../../../entities/pending-open/index.ts";
 import { cfParseColor } from "../../../entities/record-inputs/index.ts";
-import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { cfIcon } from "../../../kit/forms/cf-icon.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { EmptyState } from "../../../kit/layout/empty-state.tsx";
@@ -161,8 +161,7 @@ export function PrioCard({ forms }: { forms: JsonMap[] }) {
 }
 
 /** Hands the record to its form's records screen and opens that page. */
-export function openBreachedRecord(entry: JsonMap): void {
-  const ifShown = ifShownNow();
+export function openBreachedRecord(ifShown: IfShown, entry: JsonMap): void {
   const formId = asInt(entry.form_id);
   const recordId = asInt(entry.record_id);
   if (formId === 0 || recordId === 0) return;
@@ -171,6 +170,7 @@ export function openBreachedRecord(entry: JsonMap): void {
 }
 
 export function BreachedCard({ report }: { report: JsonMap }) {
+  const ifShown = useIfShown();
   const entries = listOf(report.breached);
   const title = tr("pages.sla_report.breached_title");
   const heads = [
@@ -208,9 +208,9 @@ export function BreachedCard({ report }: { report: JsonMap }) {
                     className={css.breachRow}
                     data-key={`slr-breach-${id}`}
                     tabIndex={0}
-                    onClick={() => openBreachedRecord(e)}
+                    onClick={() => openBreachedRecord(ifShown, e)}
                     onKeyDown={(k) => {
-                      if (k.key === "Enter") openBreachedRecord(e);
+                      if (k.key === "Enter") openBreachedRecord(ifShown, e);
                     }}
                   >
                     <td>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setDictionaryForTests } from "../../../core/i18n/i18n.ts";
+import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
 import en from "../../../locales/484-page-team/en.json";
 import { fail, ok, okBare } from "../../../test/fake-api.ts";
 import { renderInWindow, setWindowWidth } from "../../../test/render-window.tsx";
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 async function openEditor() {
   renderInWindow();
-  void openCodeEditor({ baseUrl: "/c/", id: null });
+  void openCodeEditor(ifShownNow(), { baseUrl: "/c/", id: null });
   return screen.findByRole("dialog");
 }
 
@@ -146,7 +147,12 @@ describe("the fields dialog", () => {
 
   async function openFields() {
     renderInWindow();
-    void openFieldsDialog({ id: 5, mode: "edit", baseUrl: "/c/", takenSlugs: new Set(["anna"]) });
+    void openFieldsDialog(ifShownNow(), {
+      id: 5,
+      mode: "edit",
+      baseUrl: "/c/",
+      takenSlugs: new Set(["anna"]),
+    });
     const dialog = await screen.findByRole("dialog");
     await within(dialog).findByText("Anna · /anna");
     return dialog;
@@ -155,7 +161,12 @@ describe("the fields dialog", () => {
   it("can be left while the card still loads, with nothing to save yet", async () => {
     api.on("GET", "/business-cards/5", () => new Promise(() => undefined));
     renderInWindow();
-    const result = openFieldsDialog({ id: 5, mode: "edit", baseUrl: "/c/", takenSlugs: new Set() });
+    const result = openFieldsDialog(ifShownNow(), {
+      id: 5,
+      mode: "edit",
+      baseUrl: "/c/",
+      takenSlugs: new Set(),
+    });
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByRole("button", { name: /common.save/ })).toHaveProperty("disabled", true);
     await userEvent.click(within(dialog).getByRole("button", { name: "common.cancel" }));
@@ -175,7 +186,12 @@ describe("the fields dialog", () => {
   it("goes on in code during a save and drops the save's late reply", async () => {
     const held = api.hold("PUT", "/business-cards/5");
     renderInWindow();
-    const result = openFieldsDialog({ id: 5, mode: "edit", baseUrl: "/c/", takenSlugs: new Set(["anna"]) });
+    const result = openFieldsDialog(ifShownNow(), {
+      id: 5,
+      mode: "edit",
+      baseUrl: "/c/",
+      takenSlugs: new Set(["anna"]),
+    });
     const dialog = await screen.findByRole("dialog");
     await within(dialog).findByText("Anna · /anna");
     await userEvent.click(within(dialog).getByRole("button", { name: /common.save/ }));

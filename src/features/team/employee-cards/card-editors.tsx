@@ -8,7 +8,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { TabButton } from "../../../kit/buttons/tab-button.tsx";
 import { ConfirmType } from "../../../kit/dialogs/app-dialog.tsx";
-import { type IfShown, ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -58,11 +58,11 @@ export function uploadFailText(e: unknown): string {
 
 /** Picks one picture and uploads it; its address, or absent when nothing was picked or it failed. */
 export function pickAndUpload(
+  ifShown: IfShown,
   input: HTMLInputElement | null,
   uploadCardImage: (file: File) => Promise<string | undefined>,
   shown: () => boolean,
 ): Promise<string | undefined> {
-  const ifShown = ifShownNow();
   return new Promise((resolve) => {
     if (!input) return resolve(undefined);
     input.value = "";
@@ -274,7 +274,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
     if (previewIt) preview.schedule();
   };
   const upload = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive());
+    const url = await pickAndUpload(ifShown, file.current, image.mutateAsync, () => alive());
     if (!url || !alive()) return;
     setLastImage(url);
     const html = latest.current.html;
@@ -374,8 +374,7 @@ function CodeEditor({ baseUrl, id, initial, close }: CodeEditorProps & { close: 
   );
 }
 
-export function openCodeEditor(p: CodeEditorProps): Promise<boolean | undefined> {
-  const ifShown = ifShownNow();
+export function openCodeEditor(ifShown: IfShown, p: CodeEditorProps): Promise<boolean | undefined> {
   return ifShown.openFormRoute<boolean>((close) => <CodeEditor {...p} close={close} />, {
     label: tr(p.id === null ? "pages.employee_cards.new" : "common.edit"),
   });

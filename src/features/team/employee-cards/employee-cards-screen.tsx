@@ -63,11 +63,11 @@ export function EmployeeCardsScreen() {
     if (alive()) toast(ifShown, tr("ec.common_deleted"));
   };
   const openNew = async () => {
-    if (await openCodeEditor({ baseUrl: list.baseUrl, id: null })) reload();
+    if (await openCodeEditor(ifShown, { baseUrl: list.baseUrl, id: null })) reload();
   };
   const openFields = async (card: CardRecord, edit: boolean) => {
     const taken = new Set(list.cards.map((c) => c.slug.toLowerCase()));
-    const r = await openFieldsDialog({
+    const r = await openFieldsDialog(ifShown, {
       id: card.id,
       mode: edit ? "edit" : "dup",
       baseUrl: list.baseUrl,
@@ -77,7 +77,7 @@ export function EmployeeCardsScreen() {
     if (r.saved) reload();
     else if (
       r.payload &&
-      (await ifShown(() => openCodeEditor({ baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
+      (await ifShown(() => openCodeEditor(ifShown, { baseUrl: list.baseUrl, id: r.id, initial: r.payload })))
     )
       reload();
   };

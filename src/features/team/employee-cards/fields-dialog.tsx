@@ -7,7 +7,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { useSharedQueryClient } from "../../../core/query/query-client.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../../kit/dialogs/app-dialog.tsx";
-import { ifShownNow, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useMounted } from "../../../kit/hooks/use-mounted.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { Btn } from "../team-parts.tsx";
@@ -248,13 +248,14 @@ function FieldGroupView({
 }
 
 function FieldRow({ field, onChange }: { field: CardField; onChange: (f: CardField, t: string) => void }) {
+  const ifShown = useIfShown();
   const file = useRef<HTMLInputElement>(null);
   const image = useCardImageUpload();
   const alive = useMounted();
   const label = field.labels.join(" · ");
   const multi = field.value.length >= MULTILINE_FROM || field.value.includes("\n");
   const replace = async () => {
-    const url = await pickAndUpload(file.current, image.mutateAsync, () => alive.current);
+    const url = await pickAndUpload(ifShown, file.current, image.mutateAsync, () => alive.current);
     if (url && alive.current) onChange(field, url);
   };
   const head = (
@@ -340,8 +341,7 @@ function FieldPicture({ value }: { value: string }) {
   );
 }
 
-export function openFieldsDialog(p: FieldsProps): Promise<FieldsResult | undefined> {
-  const ifShown = ifShownNow();
+export function openFieldsDialog(ifShown: IfShown, p: FieldsProps): Promise<FieldsResult | undefined> {
   return ifShown.openFormRoute<FieldsResult>((close) => <FieldsDialog {...p} close={close} />, {
     label: tr(p.mode === "edit" ? "common.edit" : "pages.employee_cards.duplicate"),
   });

@@ -5,7 +5,7 @@
 import { useState } from "react";
 import { tr, useL10n } from "../../../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../../../core/records/json.ts";
-import { ifShownNow } from "../../../../kit/dialogs/if-shown.ts";
+import type { IfShown } from "../../../../kit/dialogs/if-shown.ts";
 import { SearchBox } from "../../../../kit/forms/search-box.tsx";
 import { ContactChoiceRow, PickerCancelFoot } from "../../common/contact-pick-parts.tsx";
 import css from "../../common/pick-finance-contact.module.css";
@@ -77,10 +77,10 @@ export function ImportContactDialog({
 
 /** Opens the dialog; resolves with the chosen customer, or undefined when closed without one. */
 export function pickImportContact(
+  ifShown: IfShown,
   candidates: readonly Choice[],
   initial: string,
 ): Promise<Choice | undefined> {
-  const ifShown = ifShownNow();
   return ifShown.showAppModal<Choice>(
     (close) => <ImportContactDialog candidates={candidates} initial={initial} close={close} />,
     { maxWidth: 400, isDismissible: true, label: tr("pages.finance_transactions.import_col_contact") },

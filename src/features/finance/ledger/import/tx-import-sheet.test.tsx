@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { closeAllDialogs, dialogStack } from "../../../../kit/dialogs/dialog-store.ts";
+import { ifShownNow } from "../../../../kit/dialogs/if-shown.ts";
 import common from "../../../../locales/100-base-common/en.json";
 import finance from "../../../../locales/410-page-finance/en.json";
 import { fail, offline, ok, okBare } from "../../../../test/fake-api.ts";
@@ -193,7 +194,7 @@ describe("import sheet", () => {
     renderInWindow();
     const onImported = vi.fn();
     let answered = false;
-    const closed = showTxImportSheet(onImported).then(() => {
+    const closed = showTxImportSheet(ifShownNow(), onImported).then(() => {
       answered = true;
     });
     await screen.findByTestId("fin-import-file");

@@ -3,7 +3,7 @@ import type { JsonMap } from "../../../../core/records/json.ts";
 import { SIGNAL_COLOURS } from "../../../../core/theme/palette.ts";
 import { busyButtonProps } from "../../../../kit/buttons/busy-props.ts";
 import { TabBar } from "../../../../kit/buttons/tab-bar.tsx";
-import { ifShownNow } from "../../../../kit/dialogs/if-shown.ts";
+import { type IfShown, useIfShown } from "../../../../kit/dialogs/if-shown.ts";
 import { FilePickZone } from "../../../../kit/files/file-pick-zone.tsx";
 import { countText } from "../../../../kit/format/count-text.ts";
 import kit from "../../../../kit/forms/form-sheet.module.css";
@@ -81,6 +81,7 @@ function TypeRow({ x }: { x: TxImport }) {
 
 /** The preview under the file zone: type row, tabs, totals and the table or error list. */
 export function ImportPreview({ x }: { x: TxImport }) {
+  const ifShown = useIfShown();
   const p = x.preview!;
   const totals = selectionTotals(x.rows, x.selectedSet, x.links);
   const tabs: [Tab, string, number][] = [
@@ -92,7 +93,7 @@ export function ImportPreview({ x }: { x: TxImport }) {
   if (p.errors.length) tabs.push(["err", tr("pages.finance_transactions.import_prev_err"), p.skipped]);
   const note = tr("pages.finance_transactions.import_prev_note");
   const pick = async (row: JsonMap) => {
-    const choice = await pickImportContact(candidatesOf(row), startText(row.counterparty));
+    const choice = await pickImportContact(ifShown, candidatesOf(row), startText(row.counterparty));
     if (choice) x.setContact(row, choice);
   };
   return (
@@ -206,8 +207,7 @@ export function TxImportSheet({ onImported, close }: { onImported: () => void; c
 }
 
 /** Opens the import; `onImported` runs after each successful run (the list reloads). */
-export function showTxImportSheet(onImported: () => void): Promise<void> {
-  const ifShown = ifShownNow();
+export function showTxImportSheet(ifShown: IfShown, onImported: () => void): Promise<void> {
   return ifShown
     .showAppModal<void>((close) => <TxImportSheet onImported={onImported} close={() => close()} />, {
       maxWidth: 1180,
