@@ -319,6 +319,56 @@ test("settings: a new type, an announced holiday and an allowance", async ({ pag
   await page.screenshot({ path: `${shots}/absences-settings-1440.png`, fullPage: true });
 });
 
+test("a holiday's + and Enter while its add runs: one add, announced once", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // the add waits until the test lets it through; every request that reached the route counts
+  const adds: { go: () => Promise<void> }[] = [];
+  await page.route(/\/company\/absences\/holidays$/, (route) =>
+    route.request().method() === "POST" ? void adds.push({ go: () => route.continue() }) : route.continue(),
+  );
+  await signedInPage(OWNER, { hash: "#/absences" });
+  await main(page).getByRole("tab", { name: "Settings" }).click();
+  const date = day(8, 10 + (Date.now() % 15));
+  await main(page)
+    .getByRole("combobox", { name: "Year" })
+    .or(main(page).getByRole("button", { name: /^Year/ }))
+    .first()
+    .click();
+  await page
+    .getByRole("option", { name: String(year), exact: true })
+    .first()
+    .click();
+  await pickDay(main(page).getByRole("button", { name: "Date", exact: true }), date);
+  const name = `Once ${Date.now() % 100000}`;
+  const field = main(page).getByLabel("Holiday name");
+  await field.fill(name);
+  const plus = main(page).getByRole("button", { name: "Add holiday" });
+  await plus.click();
+  await expect.poll(() => adds.length).toBe(1);
+  await field.press("Enter");
+  // a busy button is announced unavailable: a person's press still lands on it
+  await plus.click({ force: true });
+  // what a second add would have sent has had its turns to reach the route
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(adds).toHaveLength(1);
+  await expect(plus).toHaveAttribute("aria-busy", "true");
+  await page.screenshot({ path: `${shots}/absences-holiday-adding-1440.png` });
+  await adds[0]!.go();
+  const told = page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .filter({ hasText: "Employees informed:" });
+  await expect(told).toHaveCount(1);
+  await page.getByRole("button", { name: "OK", exact: true }).click();
+  await expect(told).toHaveCount(0);
+  await expect(main(page).getByText(name)).toHaveCount(1);
+  await expect(plus).not.toHaveAttribute("aria-busy", "true");
+  expect(adds).toHaveLength(1);
+});
+
 test("the settings cards stand two by two only where the pane itself is 900 px wide", async ({
   page,
   signedInPage,

@@ -183,6 +183,52 @@ test("a work log keeps the month it showed when another month fails to load, and
   await expect(bar).toHaveCount(0);
 });
 
+test("a salary refused after its sheet was closed: the notice says what the sheet says, once", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  const name = `Refused ${uid()}`;
+  const id = await api.seedEmployee({ name });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER);
+  await openFinancePage(page, "Employees");
+  await main(page).getByRole("searchbox").fill(name);
+  await main(page)
+    .getByRole("row")
+    .filter({ hasText: name })
+    .getByRole("button", { name: "Monthly calculation" })
+    .click();
+  const report = page.getByRole("dialog", { name: `Monthly calculation — ${name}` });
+  await expect(report.getByText("Gross (monthly base)")).toBeVisible();
+  // the generation waits until the test lets it through
+  const held: { period: string; go: () => Promise<void> }[] = [];
+  await page.route(
+    new RegExp(`/finance/employees/${id}/generate-salary$`),
+    (route) => void held.push({ period: route.request().postDataJSON().period, go: () => route.continue() }),
+  );
+  await report.getByRole("button", { name: "Generate salary" }).click();
+  await page
+    .getByRole("alertdialog")
+    .or(page.getByRole("dialog"))
+    .getByRole("button", { name: "Generate salary" })
+    .last()
+    .click();
+  await expect.poll(() => held.length).toBe(1);
+  // the month is generated elsewhere meanwhile, so the held one is refused
+  const elsewhere = await api.post(`/api/v1/finance/employees/${id}/generate-salary`, {
+    period: held[0]!.period,
+  });
+  expect(elsewhere.status()).toBe(200);
+  await page.keyboard.press("Escape");
+  await expect(report).toBeHidden();
+  await held[0]!.go();
+  const said = page.getByText("Not saved: The salary for this month is already generated");
+  await expect(said).toHaveCount(1);
+  await page.screenshot({ path: `${shots}/finance-salary-not-saved-1440.png` });
+  await expect(page.getByText(/SALARY_EXISTS|Could not/)).toHaveCount(0);
+});
+
 test("salaries: the net follows the typing, the salary is paid and the month exported; the month is generated for all", async ({
   page,
   signedInPage,

@@ -52,6 +52,43 @@ test("from the menu: search, create (the studio opens, closing reloads), duplica
   expect(id).toBeGreaterThan(0);
 });
 
+test("Duplicate pressed three times while the copy is made makes one copy", async ({
+  page,
+  signedInPage,
+  api,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const name = `Thrice ${uid()}`;
+  const made = await api.post("/api/company/surveys", { name, languages: ["en"], default_language: "en" });
+  const id = Number((await made.json()).data.id);
+  const copies: { go: () => Promise<void> }[] = [];
+  await page.route(
+    new RegExp(`/company/surveys/${id}/duplicate$`),
+    (route) => void copies.push({ go: () => route.continue() }),
+  );
+  await signedInPage(undefined, { hash: "#/surveys" });
+  await search(page, name);
+  await expect(main(page).getByRole("article")).toHaveCount(1);
+  const copy = card(page, name).getByRole("button", { name: "Duplicate" });
+  await copy.click();
+  await expect.poll(() => copies.length).toBe(1);
+  // a busy button is announced unavailable: a person's press still lands on it
+  await copy.click({ force: true });
+  await copy.click({ force: true });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(copies).toHaveLength(1);
+  await expect(copy).toHaveAttribute("aria-busy", "true");
+  await copies[0]!.go();
+  await expect(page.getByText("Copy created")).toHaveCount(1);
+  // the copy opens in the studio once; back on the list the survey and one copy are there
+  await expect(page.getByRole("heading", { name: `${name} (copy)` })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(main(page).getByRole("article")).toHaveCount(2);
+  const list = await (await api.get("/api/company/surveys")).json();
+  const named = (list.data as { name: string }[]).filter((s) => s.name.startsWith(name));
+  expect(named).toHaveLength(2);
+});
+
 test("export a package and import it: the studio opens on its report tab", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await signedInPage(undefined, { hash: "#/surveys" });

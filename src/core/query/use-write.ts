@@ -14,6 +14,7 @@ import {
 } from "@tanstack/react-query";
 import { useCallback, useContext, useRef } from "react";
 import { layerWrites } from "./layer-writes.ts";
+import { pressStarted } from "./press-run.ts";
 import { actingLayer, WriteScopeContext } from "./write-scope.ts";
 
 /**
@@ -28,6 +29,12 @@ import { actingLayer, WriteScopeContext } from "./write-scope.ts";
  * the panel that opened it saves the form). Every other request (a code sent, a draft asked of the
  * AI, a file uploaded into one field, a download) leaves the question as it was. A layer whose save
  * is no call of such a hook says so where it saves, with `useLayerSave`.
+ *
+ * A call runs once at a time: made again with the same variables while the latest call still
+ * runs (a second press, an Enter after a click), it sends nothing and answers the running call.
+ * Calls with other variables (another row, a switch turned back) are sent as made. A call made
+ * in a press of a kit control keeps that control busy until it answers (`press-run.ts`), as do
+ * the works handed to `useTrackWrite`, `useAnswerAfter` and `useLayerSave`.
  */
 export function useMutation<
   TData = unknown,
@@ -41,6 +48,8 @@ export function useMutation<
   const own = useContext(WriteScopeContext);
   const m = useLibraryMutation(options, client);
   const latest = useRef(0);
+  // the latest call while it runs, joined by the same call made again meanwhile
+  const running = useRef<{ variables: TVariables; work: Promise<TData> } | null>(null);
   // the options of the latest render, read when a call is made (the calls stay the same functions)
   const opts = useRef(options);
   opts.current = options;
@@ -48,6 +57,11 @@ export function useMutation<
   const mutateAsync = useCallback(
     (variables: TVariables, call?: MutateOptions<TData, TError, TVariables, TOnMutateResult>) => {
       const { meta, mutationKey } = opts.current;
+      const now = running.current;
+      if (now && sameVariables(now.variables, variables)) {
+        pressStarted(now.work);
+        return now.work;
+      }
       const stores = meta?.stores !== false;
       const saves = stores && meta?.saves === true;
       const scope = stores ? (own ?? actingLayer()) : null;
@@ -74,6 +88,13 @@ export function useMutation<
       );
       if (saved && saved !== scope) layerWrites(saved).track(work, true);
       if (scope) layerWrites(scope).track(work, saved === scope && saves);
+      const entry = { variables, work };
+      running.current = entry;
+      const over = () => {
+        if (running.current === entry) running.current = null;
+      };
+      work.then(over, over);
+      pressStarted(work);
       return work;
     },
     [own, run, client],
@@ -85,6 +106,30 @@ export function useMutation<
     [mutateAsync],
   );
   return { ...m, mutate, mutateAsync } as UseMutationResult<TData, TError, TVariables, TOnMutateResult>;
+}
+
+/** Whether two calls' variables are the same: plain values and plain objects and lists by what
+ *  they hold, anything else (a file, a form's data) only when it is the same object. */
+function sameVariables(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameVariables(v, b[i]));
+  const plain = (o: object) => {
+    const p = Object.getPrototypeOf(o);
+    return p === Object.prototype || p === null;
+  };
+  if (!plain(a) || !plain(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return (
+    ka.length === kb.length &&
+    ka.every(
+      (k) =>
+        Object.hasOwn(b, k) &&
+        sameVariables((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    )
+  );
 }
 
 /**
@@ -100,6 +145,7 @@ export function useTrackWrite(): <W extends Promise<unknown>>(work: W) => W {
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
       if (own) layerWrites(own).track(work, false);
+      pressStarted(work);
       return work;
     },
     [own],
@@ -119,6 +165,7 @@ export function useAnswerAfter(): <R, W extends Promise<R>>(
   const own = useContext(WriteScopeContext);
   return (work, value) => {
     if (own) layerWrites(own).answerAfter(work, value);
+    pressStarted(work);
     return work;
   };
 }
@@ -134,6 +181,7 @@ export function useLayerSave(): <W extends Promise<unknown>>(work: W) => W {
   return useCallback(
     <W extends Promise<unknown>>(work: W): W => {
       if (own) layerWrites(own).track(work, true);
+      pressStarted(work);
       return work;
     },
     [own],

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import { asBool, asInt, asString, type JsonMap, objectsOf } from "../../core/records/json.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
+import { usePress } from "../../kit/buttons/use-press.ts";
 import { tpmDate, tpmIso } from "../../kit/format/record-texts.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import type { LabelledControlProps } from "../../kit/forms/field-props.ts";
@@ -100,9 +101,10 @@ function TypesCard({ s }: { s: AbsencesScreenModel }) {
 
 function HolidayAdd({ st }: { st: AbsencesSettings }) {
   const { holidayDate: date, setHolidayDate: setDate, holidayName: name, setHolidayName: setName } = st;
-  const add = async () => {
+  // the "+" and an Enter in the name start one add, busy until it has answered
+  const add = usePress(async () => {
     if (await st.addHoliday(date, name)) setName("");
-  };
+  });
   return (
     <div className={css.holidayAdd}>
       <div style={{ width: 150 }}>
@@ -116,14 +118,15 @@ function HolidayAdd({ st }: { st: AbsencesSettings }) {
         value={name}
         onChange={(e) => setName(e.currentTarget.value)}
         onKeyDown={(e) => {
-          if (e.key === "Enter") void add();
+          if (e.key === "Enter") add.press();
         }}
       />
       <TpmIconBtn
         icon="plus"
         color="var(--t-accent)"
         tooltip={tr("pages.absences.holiday_add")}
-        onTap={() => void add()}
+        busy={add.running}
+        onTap={add.press}
       />
     </div>
   );

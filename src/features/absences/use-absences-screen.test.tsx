@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../../core/api/api-client.ts";
 import { pendingRequestId } from "../../entities/pending-open/index.ts";
+import { openField, pressDay } from "../../kit/date-picker/picking-for-tests.ts";
 import { closeAllDialogs } from "../../kit/dialogs/dialog-store.ts";
 import { ifShownNow } from "../../kit/dialogs/if-shown.ts";
 import { saveFile } from "../../platform/file-save.ts";
@@ -356,6 +357,37 @@ describe("the holiday add row", () => {
     // the next press of the key is the person's answer
     await u.keyboard("{Enter}");
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "common.info" })).toBeNull());
+  });
+});
+
+describe("a holiday's add", () => {
+  it("runs once while it runs: the + and Enter again send nothing and the holiday is told once", async () => {
+    const u = userEvent.setup();
+    api.on("GET", `${ROOT}/requests`, page);
+    api.on("GET", `${ROOT}/types`, ok(META.types));
+    api.on("GET", `${ROOT}/holidays`, ok([]));
+    api.on("GET", `${ROOT}/allowances`, ok({ types: [], users: [] }));
+    const held = api.hold("POST", `${ROOT}/holidays`);
+    render(<AbsencesScreen />);
+    await u.click(await screen.findByRole("tab", { name: /pages\.absences\.tab_settings/ }));
+    const name = await screen.findByLabelText("pages.absences.holiday_name_ph");
+    pressDay("2027-05-09", openField("common.date"));
+    await u.type(name, "Victory day");
+    const plus = screen.getByRole("button", { name: "pages.absences.holiday_add" });
+    // the tooltip takes the pointer, so the taps are plain clicks
+    fireEvent.click(plus);
+    await waitFor(() => expect(held).toHaveLength(1));
+    await u.type(name, "{Enter}");
+    fireEvent.click(plus);
+    await tick();
+    expect(held).toHaveLength(1);
+    expect(plus.getAttribute("aria-busy")).toBe("true");
+    held[0]!.reply(json({ success: true, data: { notified: 28 }, notified: 28 }));
+    expect(await screen.findByText("pages.absences.holiday_notified_n")).toBeTruthy();
+    await tick();
+    expect(screen.getAllByText("pages.absences.holiday_notified_n")).toHaveLength(1);
+    expect(api.calls("POST", `${ROOT}/holidays`)).toHaveLength(1);
+    await waitFor(() => expect(plus.getAttribute("aria-busy")).toBeNull());
   });
 });
 

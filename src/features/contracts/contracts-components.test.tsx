@@ -436,6 +436,23 @@ describe("the writes of the contract dialogs", () => {
   });
 });
 
+describe("a template's Duplicate", () => {
+  it("pressed again while its copy is made sends nothing more and tells the copy once", async () => {
+    api.on("GET", `${R}/templates`, ok([{ id: 3, name: "Tpl", is_active: 1 }]));
+    const held = api.hold("POST", `${R}/templates/3/duplicate`);
+    renderInWindow(<ContractTemplatesPanel />);
+    const copy = await screen.findByRole("button", { name: "Duplicate: Tpl" });
+    for (let i = 0; i < 3; i++) await userEvent.click(copy);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(copy.getAttribute("aria-busy")).toBe("true");
+    held[0]!.reply(ok({}));
+    expect(await screen.findByText(texts["ccon.tpl_copied"])).toBeTruthy();
+    await waitFor(() => expect(copy.getAttribute("aria-busy")).toBeNull());
+    expect(screen.getAllByText(texts["ccon.tpl_copied"])).toHaveLength(1);
+    expect(api.calls("POST", `${R}/templates/3/duplicate`)).toHaveLength(1);
+  });
+});
+
 describe("the template editor's default values", () => {
   afterEach(() => act(() => closeAllDialogs()));
 

@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { quoted, tr, trp } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { useAppState } from "../../core/session/app-state.ts";
+import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -140,15 +141,13 @@ export function ContractTemplatesPanel({
               </button>
               {mayEdit && (
                 <>
-                  <button
-                    type="button"
+                  <IconButton
+                    icon="copy"
                     className={css.iconBtn}
                     title={tr("ccon.tpl_duplicate")}
-                    aria-label={`${tr("ccon.tpl_duplicate")}: ${s(row.name)}`}
-                    onClick={() => void duplicate(row)}
-                  >
-                    <FaIcon name="copy" />
-                  </button>
+                    label={`${tr("ccon.tpl_duplicate")}: ${s(row.name)}`}
+                    onClick={() => duplicate(row)}
+                  />
                   <button
                     type="button"
                     className={`${css.iconBtn} ${css.red}`}

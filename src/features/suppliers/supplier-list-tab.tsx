@@ -4,10 +4,11 @@
 import type { ReactNode } from "react";
 import { tr, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
+import { actingLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { recordKeys } from "../../kit/list/record-keys.ts";
-import { failText } from "../../kit/notice/fail-notice.ts";
+import { failText, tellFailure } from "../../kit/notice/fail-notice.ts";
 import { supConfirmDelete, supId } from "./supplier-common.ts";
 import { SupAddButton, SupEmpty, SupTabHead } from "./supplier-parts.tsx";
 import css from "./suppliers.module.css";
@@ -77,17 +78,19 @@ export async function supOpenFormSheet(
 
 /**
  * A form's write: a failure is told by the text of `failKey` (its `{e}` the error's text) and
- * passed on, so that the form stays open with what was typed.
+ * passed on, so that the form stays open with what was typed. Once the form has closed, the
+ * failure is the form's "Not saved" alone.
  */
 export async function supWriteOrTell(
   ifShown: IfShown,
   write: () => Promise<unknown>,
   failKey: string,
 ): Promise<void> {
+  const formOpen = actingLayerOpen();
   try {
     await write();
   } catch (e) {
-    ifShown.showNotice(trv(failKey, { e: failText(e) }), { kind: "error" });
+    tellFailure(e, formOpen, (text) => ifShown.showNotice(trv(failKey, { e: text }), { kind: "error" }));
     throw e;
   }
 }

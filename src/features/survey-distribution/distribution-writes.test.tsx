@@ -74,6 +74,28 @@ describe("a copy made after the surveys page was left", () => {
   });
 });
 
+describe("a survey's Duplicate", () => {
+  it("pressed three times while its copy is made makes one copy and tells it once", async () => {
+    api.on("GET", S, ok([{ id: 4, name: "Visit", status: "draft" }]));
+    api.on("GET", `${S}/quota`, ok({}));
+    const held = api.hold("POST", `${S}/4/duplicate`);
+    renderInWindow(<SurveysScreen />);
+    const card = await screen.findByRole("article", { name: "Visit" });
+    const copy = within(card).getByRole("button", { name: texts["pages.surveys.duplicate"] });
+    for (let i = 0; i < 3; i++) fireEvent.click(copy);
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(copy);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(held).toHaveLength(1);
+    expect(copy.getAttribute("aria-busy")).toBe("true");
+    held[0]!.reply(ok({ id: 9 }));
+    expect(await screen.findByText(texts["pages.surveys.duplicated"])).toBeTruthy();
+    await waitFor(() => expect(copy.getAttribute("aria-busy")).toBeNull());
+    expect(screen.getAllByText(texts["pages.surveys.duplicated"])).toHaveLength(1);
+    expect(api.calls("POST", `${S}/4/duplicate`)).toHaveLength(1);
+  });
+});
+
 describe("the campaigns page", () => {
   beforeEach(() => {
     api.on("GET", S, ok([{ id: 1, name: "One" }]));

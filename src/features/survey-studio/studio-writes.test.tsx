@@ -45,6 +45,19 @@ describe("the studio's writes", () => {
     expect(api.calls("POST", `${S}/5/questions/11/duplicate`)).toHaveLength(1);
   });
 
+  it("duplicates a question once while its copy is made, however often it is pressed", async () => {
+    const held = api.hold("POST", `${S}/5/questions/11/duplicate`);
+    studio();
+    const row = (await screen.findByText("How was it?")).closest("li") as HTMLElement;
+    const copy = within(row).getByRole("button", { name: texts["pages.surveys.duplicate"] });
+    for (let i = 0; i < 3; i++) fireEvent.click(copy);
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(copy);
+    held[0]!.reply(ok({}));
+    await waitFor(() => expect(api.calls("GET", `${S}/5`)).toHaveLength(2));
+    expect(api.calls("POST", `${S}/5/questions/11/duplicate`)).toHaveLength(1);
+  });
+
   it("tells a refused duplicate and reads nothing again", async () => {
     api.on("POST", `${S}/5/questions/11/duplicate`, fail(409, "Locked"));
     studio();

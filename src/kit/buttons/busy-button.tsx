@@ -3,8 +3,10 @@
 // its form). The looks are the caller's classes: the button's, the ring's and, when the label sits
 // in a span of its own, the label's.
 import type { CSSProperties } from "react";
+import { useSubmitRunning } from "../forms/submit-form.tsx";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { busyButtonProps } from "./busy-props.ts";
+import { usePress } from "./use-press.ts";
 
 export function BusyButton({
   label,
@@ -38,19 +40,30 @@ export function BusyButton({
   /** The ring stands alone while busy; the button is named by its label throughout. */
   ringAlone?: boolean;
 }) {
+  const p = usePress(onClick);
+  const submitting = useSubmitRunning() && submit;
+  const shownBusy = busy || p.running || submitting;
   return (
     <button
       type={submit ? "submit" : "button"}
       className={className}
       style={style}
       disabled={disabled || (!onClick && !submit)}
-      {...busyButtonProps(busy, onClick)}
+      {...busyButtonProps(shownBusy, onClick && p.press)}
       aria-label={ringAlone ? label : undefined}
       title={title}
       data-key={testKey}
     >
-      {busy ? <span className={ringClassName} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
-      {busy && ringAlone ? null : labelClassName ? <span className={labelClassName}>{label}</span> : label}
+      {shownBusy ? (
+        <span className={ringClassName} aria-hidden="true" />
+      ) : icon ? (
+        <FaIcon name={icon} />
+      ) : null}
+      {shownBusy && ringAlone ? null : labelClassName ? (
+        <span className={labelClassName}>{label}</span>
+      ) : (
+        label
+      )}
     </button>
   );
 }

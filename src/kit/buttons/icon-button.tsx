@@ -2,6 +2,8 @@
 // tooltip). The caller's class draws it, so each screen keeps its own look.
 import type { ButtonHTMLAttributes, ReactNode } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
+import { busyButtonProps } from "./busy-props.ts";
+import { usePress } from "./use-press.ts";
 
 /** An icon name of the icon table, or any element drawn in the icon's place (e.g. a spinner). */
 export type ButtonIcon = string | ReactNode;
@@ -18,10 +20,26 @@ type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children" |
   testId?: string;
   /** The click stays on the button: a row or card under it does not get it. */
   stop?: boolean;
+  /** Its action runs (started elsewhere as well, such as an Enter in the field beside it): announced
+   *  busy, no press taken. A press of its own that starts a write makes it so until that answers. */
+  busy?: boolean;
   "data-key"?: string;
 };
 
-export function IconButton({ icon, label, tip, pressed, testId, stop, title, onClick, ...rest }: Props) {
+export function IconButton({
+  icon,
+  label,
+  tip,
+  pressed,
+  testId,
+  stop,
+  title,
+  busy,
+  onClick,
+  ...rest
+}: Props) {
+  const p = usePress(onClick);
+  const run = onClick && (busy || p.running ? busyButtonProps(true) : { onClick: p.press });
   return (
     <button
       type="button"
@@ -29,15 +47,12 @@ export function IconButton({ icon, label, tip, pressed, testId, stop, title, onC
       title={title ?? (tip === true ? label : tip || undefined)}
       aria-pressed={pressed}
       data-testid={testId}
-      onClick={
-        stop
-          ? (e) => {
-              e.stopPropagation();
-              onClick?.(e);
-            }
-          : onClick
-      }
       {...rest}
+      {...run}
+      onClick={(e) => {
+        if (stop) e.stopPropagation();
+        run?.onClick(e);
+      }}
     >
       {iconOf(icon)}
     </button>

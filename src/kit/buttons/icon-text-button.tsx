@@ -6,6 +6,7 @@ import type { ButtonHTMLAttributes, ReactNode, Ref } from "react";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { busyButtonProps } from "./busy-props.ts";
 import { type ButtonIcon, iconOf } from "./icon-button.tsx";
+import { usePress } from "./use-press.ts";
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "children"> & {
   icon?: ButtonIcon;
@@ -30,17 +31,19 @@ export function IconTextButton({
   onClick,
   ...rest
 }: Props) {
+  const p = usePress(onClick);
+  const shownBusy = (busy ?? false) || p.running;
   return (
     <button
       type="button"
       data-testid={testId}
       disabled={disabled}
       {...rest}
-      {...(busy === undefined && off === undefined
-        ? { onClick }
-        : busyButtonProps(busy ?? false, onClick, off))}
+      {...(busy === undefined && off === undefined && !p.running
+        ? { onClick: onClick && p.press }
+        : busyButtonProps(shownBusy, onClick && p.press, off))}
     >
-      {busy ? <FaIcon name="spinner" className="fa-spin" /> : icon !== undefined && iconOf(icon)}
+      {shownBusy ? <FaIcon name="spinner" className="fa-spin" /> : icon !== undefined && iconOf(icon)}
       {spaced ? " " : null}
       {text}
     </button>

@@ -16,14 +16,25 @@ const LayerContext = createContext<DialogEntry | null>(null);
 
 // A write run by a hook outside every layer (an opener's, handed to the dialog it opened) belongs
 // to the layer the person acts in: the top one, while the focus is inside a layer.
-setActingLayer(() => {
+function actingEntry(): DialogEntry | null {
   const top = dialogStack
     .snapshot()
     .filter((e) => e.open)
     .at(-1);
   const focus = typeof document !== "undefined" ? document.activeElement : null;
-  return top && focus?.closest('[role="dialog"], [role="alertdialog"]') ? top.writes : null;
-});
+  return top && focus?.closest('[role="dialog"], [role="alertdialog"]') ? top : null;
+}
+setActingLayer(() => actingEntry()?.writes ?? null);
+
+/**
+ * Whether the layer the person acts in now is still open, asked later (true throughout where no
+ * layer is acted in): an opener whose write is the save of the form it opened tells the write's
+ * failure only while that form is there, and leaves it to the form's "Not saved" once it is not.
+ */
+export function actingLayerOpen(): () => boolean {
+  const closed = actingEntry()?.closed;
+  return () => !closed?.aborted;
+}
 
 // The fault dialog loads with its first use: the host is on the first screen, the dialogs' kit is not.
 const LayerFault = lazy(() => import("./app-dialog.tsx").then((m) => ({ default: m.LayerFault })));

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { busyButtonProps } from "../buttons/busy-props.ts";
 import { CloseButton } from "../buttons/close-button.tsx";
+import { usePress } from "../buttons/use-press.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { showAppModal } from "../layout/app-modal.tsx";
 import { useHoldLayerOpen, useModalClose } from "./dialog-host.tsx";
@@ -113,6 +114,8 @@ export function FormButton({
   /** A fixed text that identifies the button (its `data-key`). */
   dataKey?: string;
 }) {
+  const p = usePress(onClick);
+  const shownBusy = busy || p.running;
   return (
     <button
       type="button"
@@ -121,10 +124,10 @@ export function FormButton({
       disabled={disabled || !onClick}
       aria-label={label ? undefined : title}
       title={title}
-      {...busyButtonProps(busy || inactive, onClick)}
-      aria-busy={busy || undefined}
+      {...busyButtonProps(shownBusy || inactive, onClick && p.press)}
+      aria-busy={shownBusy || undefined}
     >
-      {busy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
+      {shownBusy ? <span className={css.spinner} aria-hidden="true" /> : icon ? <FaIcon name={icon} /> : null}
       {label}
     </button>
   );

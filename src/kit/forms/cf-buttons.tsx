@@ -2,11 +2,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../buttons/busy-props.ts";
+import { usePress } from "../buttons/use-press.ts";
 import { parseHexColor } from "../format/parse-hex-color.ts";
 import { FaIcon } from "../icons/fa-icon.tsx";
 import { AppTooltip } from "../tooltip/app-tooltip.tsx";
 import { cfIcon } from "./cf-icon.tsx";
 import css from "./forms.module.css";
+import { useSubmitRunning } from "./submit-form.tsx";
 
 function iconOf(icon: string | ReactNode | undefined): ReactNode {
   if (icon === undefined || icon === null) return null;
@@ -36,15 +38,18 @@ export function CfPrimaryBtn({
   type = "button",
   dataKey,
 }: CfPrimaryBtnProps) {
+  const p = usePress(onPressed);
+  const submitting = useSubmitRunning() && type === "submit";
+  const shownBusy = busy || p.running || submitting;
   return (
     <button
       type={type}
       data-key={dataKey}
       className={danger ? css.danger : css.primary}
       disabled={!onPressed}
-      {...busyButtonProps(busy, onPressed)}
+      {...busyButtonProps(shownBusy, onPressed && p.press)}
     >
-      {busy ? <span className={css.spinner} aria-hidden="true" /> : iconOf(icon)}
+      {shownBusy ? <span className={css.spinner} aria-hidden="true" /> : iconOf(icon)}
       {label}
     </button>
   );
@@ -59,13 +64,14 @@ export interface CfSecondaryBtnProps {
 }
 
 export function CfSecondaryBtn({ label, onPressed, icon, dataKey }: CfSecondaryBtnProps) {
+  const p = usePress(onPressed);
   return (
     <button
       type="button"
       data-key={dataKey}
       className={css.secondary}
       disabled={!onPressed}
-      onClick={onPressed}
+      {...busyButtonProps(p.running, onPressed && p.press)}
     >
       {iconOf(icon)}
       {label}
@@ -90,6 +96,7 @@ export interface CfIconBtnProps {
 export function CfIconBtn({ icon, onTap, tooltip, color, danger = false, dataKey }: CfIconBtnProps) {
   const c = parseHexColor(color);
   const style = c ? ({ "--cf-c": c } as CSSProperties) : undefined;
+  const p = usePress(onTap);
   const button = (
     <button
       type="button"
@@ -98,7 +105,7 @@ export function CfIconBtn({ icon, onTap, tooltip, color, danger = false, dataKey
       style={style}
       disabled={!onTap}
       aria-label={tooltip || undefined}
-      onClick={onTap}
+      {...busyButtonProps(p.running, onTap && p.press)}
     >
       {typeof icon === "string" ? cfIcon(icon) : icon}
     </button>

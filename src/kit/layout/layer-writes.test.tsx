@@ -5,9 +5,12 @@ import { useAnswerAfter, useMutation } from "../../core/query/use-write.ts";
 import { renderInWindow, setWindowWidth } from "../../test/render-window.tsx";
 // loaded up front: the layer loads the dialogs' kit with its first question
 import "../dialogs/app-dialog.tsx";
+import { watchTextsShown } from "../../test/texts-seen.ts";
 import { useModalClose } from "../dialogs/dialog-host.tsx";
 import { closeAllDialogs, dialogStack } from "../dialogs/dialog-store.ts";
+import { useIfShown } from "../dialogs/if-shown.ts";
 import "./../notice/fail-notice.ts";
+import { hideNotice } from "../notice/notice.tsx";
 import { openFormRoute, showAppModal } from "./app-modal.tsx";
 import { CfModalShell } from "./modal-shell.tsx";
 
@@ -39,6 +42,21 @@ function WriteForm({ write }: { write: (name: string) => Promise<string> }) {
       </button>
       <button type="button" onClick={() => close()}>
         Cancel
+      </button>
+    </>
+  );
+}
+
+/** A form that tells its save's failure in a notice itself, whether or not it is still shown. */
+function TellingForm({ write }: { write: (name: string) => Promise<string> }) {
+  const close = useModalClose<string>();
+  const ifShown = useIfShown();
+  const m = useMutation({ mutationFn: write, meta: { saves: true } });
+  return (
+    <>
+      <input aria-label="Name" defaultValue="" />
+      <button type="button" onClick={() => m.mutateAsync("Anna").then(close, ifShown.noticeFailure)}>
+        Save
       </button>
     </>
   );
@@ -156,6 +174,25 @@ describe("a write started in a layer", () => {
       else expect(await screen.findByText("kit.not_saved")).toBeTruthy();
     },
   );
+
+  it("refused after its layer went, a failure its view tells itself is not told again as not saved", async () => {
+    renderInWindow();
+    const { write, end } = deferredWrite();
+    void showAppModal<string>(() => <TellingForm write={write} />, { label: "Form" });
+    const dialog = await screen.findByRole("dialog", { name: "Form" });
+    await typeName(dialog, "Anna");
+    press(dialog, "Save");
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Form" })).toBeNull());
+    const seen = watchTextsShown();
+    act(() => end(false));
+    expect(await screen.findByText("refused")).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // a notice that came meanwhile waits for the one shown: it shows once that one has gone
+    act(() => hideNotice());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(seen.ever("kit.not_saved")).toBe(false);
+  });
 
   it("a request that stores nothing (a preview) holds no answer back, and its failure tells nothing", async () => {
     renderInWindow();

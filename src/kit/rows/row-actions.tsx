@@ -13,6 +13,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { ROW_ACTION_COLOURS } from "../../core/theme/palette.ts";
+import { type Press, usePress } from "../buttons/use-press.ts";
 import { countText } from "../format/count-text.ts";
 import { FaIcon, faClass } from "../icons/fa-icon.tsx";
 import { AppTooltip, EagerTooltip, keyboardFocused } from "../tooltip/app-tooltip.tsx";
@@ -35,11 +36,14 @@ function tintedButton(
     name,
     children,
     dataKey,
+    press,
   }: {
     className: string | undefined;
     icon: string;
     color: string;
     onTap: (() => void) | undefined;
+    /** The press of `onTap` (the kit's run of it, once at a time). */
+    press: Press<[]>;
     tooltip: string | undefined;
     /** The accessible name, where the content does not give one. */
     name?: string;
@@ -57,9 +61,11 @@ function tintedButton(
       disabled={!onTap}
       aria-label={name}
       {...(shared && tooltip ? { [ROW_TIP]: tooltip } : null)}
+      aria-busy={press.running || undefined}
+      aria-disabled={press.running || undefined}
       onClick={(e) => {
         e.stopPropagation();
-        onTap?.();
+        if (onTap) press.press();
       }}
     >
       {children}
@@ -97,11 +103,13 @@ export function RowActionButton({ icon, onTap, color, tooltip, count, label }: R
   const counted = count !== undefined && count !== null;
   const shape = label ? css.withLabel : counted ? css.withCount : css.iconOnly;
   const shared = useTipsShared();
+  const press = usePress(onTap);
   return tintedButton(
     {
       className: `${css.rowAction} ${shape}`,
       color,
       onTap,
+      press,
       tooltip,
       icon,
       name: label ? undefined : counted ? `${tooltip} ${countText(count)}` : tooltip,
@@ -122,12 +130,14 @@ export interface RowPrimaryButtonProps {
 /** A filled row button with white icon and label. */
 export function RowPrimaryButton({ icon, label, color, onTap, tooltip }: RowPrimaryButtonProps) {
   const shared = useTipsShared();
+  const press = usePress(onTap);
   return tintedButton(
     {
       className: css.rowPrimary,
       icon,
       color,
       onTap,
+      press,
       tooltip,
       children: <span className={css.rowPrimaryLabel}>{label}</span>,
     },
@@ -349,8 +359,9 @@ export function ActionIconBtn({
   dataKey?: string;
 }) {
   const shared = useTipsShared();
+  const press = usePress(onTap);
   return tintedButton(
-    { className: css.iconBtn, icon, color, onTap, tooltip, name: tooltip, dataKey },
+    { className: css.iconBtn, icon, color, onTap, press, tooltip, name: tooltip, dataKey },
     shared,
   );
 }

@@ -186,10 +186,13 @@ export function TpmIconBtn({
   tooltip,
   color,
   label,
+  busy,
 }: {
   icon: string;
   /** Absent disables the button. */
   onTap?: () => void;
+  /** Its action runs, whichever control started it: no press taken. */
+  busy?: boolean;
   tooltip?: string;
   color?: string;
   /** The accessible name when there is no tooltip. */
@@ -202,6 +205,7 @@ export function TpmIconBtn({
       style={tint(color ?? "var(--t-muted)")}
       disabled={!onTap}
       onClick={onTap}
+      busy={busy}
       label={tooltip || label || icon}
     />
   );

@@ -9,7 +9,13 @@ import { withSignedInApi } from "../../../test/signed-in.ts";
 import { openFinForm } from "./fin-sheet.tsx";
 import { useFinSave } from "./use-fin-save.ts";
 
-withSignedInApi(undefined, { closeDialogs: true });
+withSignedInApi(
+  {
+    "kit.not_saved": "Not saved: {reason}",
+    "fin.err.INVALID_AMOUNT": "Amount must be a number greater than 0",
+  },
+  { closeDialogs: true },
+);
 
 function Sheet({ send, close }: { send: () => Promise<unknown>; close: (saved?: boolean) => void }) {
   const { run, frame } = useFinSave(send, close);
@@ -22,21 +28,29 @@ function Sheet({ send, close }: { send: () => Promise<unknown>; close: (saved?: 
 
 describe("a finance form closed while its save runs", () => {
   it.each([
-    ["its cross", "common.close"],
-    ["Escape", null],
-  ])("tells a refusal after it went by %s: nothing was saved", async (_, button) => {
-    const u = userEvent.setup();
-    let refuse: (e: unknown) => void = () => {};
-    const send = () => new Promise((_, reject) => (refuse = reject));
-    renderInWindow(<div />);
-    void openFinForm(ifShownNow(), "Sheet", 600, (close) => <Sheet send={send} close={close} />);
-    const dialog = await screen.findByRole("dialog", { name: "Sheet" });
-    await u.click(within(dialog).getByRole("button", { name: "common.save" }));
-    if (button) await u.click(within(dialog).getByRole("button", { name: button }));
-    else await u.keyboard("{Escape}");
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Sheet" })).toBeNull());
-    refuse(new ApiException("disk full", 500));
-    expect(await screen.findByText(/kit\.not_saved/)).toBeTruthy();
-    expect(screen.queryByRole("alertdialog")).toBeNull();
-  });
+    ["its cross", "common.close", new ApiException("disk full", 500), "Not saved: disk full"],
+    [
+      "Escape",
+      null,
+      new ApiException("INVALID_AMOUNT", 422, undefined, { errors: ["INVALID_AMOUNT"] }),
+      "Not saved: Amount must be a number greater than 0",
+    ],
+  ])(
+    "tells a refusal after it went by %s: nothing was saved, in the form's words",
+    async (_, button, failure, said) => {
+      const u = userEvent.setup();
+      let refuse: (e: unknown) => void = () => {};
+      const send = () => new Promise((_, reject) => (refuse = reject));
+      renderInWindow(<div />);
+      void openFinForm(ifShownNow(), "Sheet", 600, (close) => <Sheet send={send} close={close} />);
+      const dialog = await screen.findByRole("dialog", { name: "Sheet" });
+      await u.click(within(dialog).getByRole("button", { name: "common.save" }));
+      if (button) await u.click(within(dialog).getByRole("button", { name: button }));
+      else await u.keyboard("{Escape}");
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "Sheet" })).toBeNull());
+      refuse(failure);
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(screen.queryByRole("alertdialog")).toBeNull();
+    },
+  );
 });

@@ -38,8 +38,8 @@ export function useFinSave<B>(
       await m.mutateAsync(body);
       close(true);
     } catch (e) {
-      if (closed.current) ifShown.noticeNotSaved(e);
-      else await alertFinanceFailure(ifShown, e);
+      // the form's alert, or once it has gone the notice that nothing was saved, in the same words
+      await alertFinanceFailure(ifShown, e, () => !closed.current);
     }
   };
   const onClose = () => {

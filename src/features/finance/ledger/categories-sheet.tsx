@@ -30,10 +30,10 @@ function CategoriesSheet({ close }: { close: () => void }) {
   const adding = categories.add.isPending;
   const deleting = categories.remove.isPending ? categories.remove.variables : null;
 
-  // a write that ends after the sheet has gone is told by its layer
+  // a write that ends after the sheet has gone is told by its layer, in the same words
   const sheetShown = useIsOpen();
   const fail = (e: unknown) => {
-    if (sheetShown()) void alertFinanceFailure(ifShown, e);
+    void alertFinanceFailure(ifShown, e, sheetShown);
   };
 
   const add = async () => {

@@ -1,13 +1,16 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { trv } from "../../../core/i18n/i18n.ts";
 import { ifShownNow } from "../../../kit/dialogs/if-shown.ts";
+import { hideNotice } from "../../../kit/notice/notice.tsx";
 import common from "../../../locales/100-base-common/en.json";
 import kit from "../../../locales/120-base-kit/en.json";
 import finance from "../../../locales/410-page-finance/en.json";
 import { fail, ok } from "../../../test/fake-api.ts";
 import { renderInWindow } from "../../../test/render-window.tsx";
 import { withSignedInApi } from "../../../test/signed-in.ts";
+import { watchTextsShown } from "../../../test/texts-seen.ts";
 import { openEmployeeReport } from "./report-sheets.tsx";
 
 vi.mock("../../../kit/filters/month-picker.tsx", () => ({ showMonthPicker: async () => "2025-04" }));
@@ -65,5 +68,30 @@ describe("an employee's month report", () => {
     expect(screen.getByText("No works logged this month yet")).toBeTruthy();
     expect(screen.getByText("Gross (from completed works)")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Generate salary" })).toBeNull();
+  });
+  it("refused after it was closed, says what the open sheet says, once", async () => {
+    const employee = { id: 7, name: "Ann", salary_type: "fixed", currency: "AMD" };
+    api.on("GET", REPORT, ok({ salary: null, preview: { gross_amount: 1000 }, totals: {}, entries: [] }));
+    const held = api.hold("POST", "/finance/employees/7/generate-salary");
+    renderInWindow();
+    const closed = openEmployeeReport(ifShownNow(), employee, "2025-03");
+    await userEvent.click(await screen.findByRole("button", { name: finance["fin.emp.generate"] }));
+    const ask = await screen.findByRole("dialog", { name: finance["fin.emp.generate"] });
+    await userEvent.click(within(ask).getByRole("button", { name: finance["fin.emp.generate"] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const seen = watchTextsShown();
+    held[0]!.reply(fail(422, "SALARY_EXISTS"));
+    await closed;
+    const said = trv("kit.not_saved", { reason: finance["fin.emp.errSalaryExists"] });
+    expect(await screen.findByText(said)).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByText(said)).toHaveLength(1);
+    // a notice told meanwhile waits for the one shown to go
+    act(() => hideNotice());
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.queryAllByText(said)).toHaveLength(0);
+    expect(seen.ever(/SALARY_EXISTS/)).toBe(false);
   });
 });

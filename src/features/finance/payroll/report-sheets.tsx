@@ -7,7 +7,7 @@ import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
 import { useIsOpen } from "../../../kit/dialogs/use-is-open.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { FORM_SHEET_MODAL } from "../../../kit/forms/form-sheet.tsx";
-import { failText } from "../../../kit/notice/fail-notice.ts";
+import { failText, tellFailure } from "../../../kit/notice/fail-notice.ts";
 import { Pill } from "../../../kit/rows/pill.tsx";
 import { decimalText } from "../../../lib/money/decimal.ts";
 import { alertFinanceFailure } from "../common/alert-finance-failure.ts";
@@ -76,14 +76,13 @@ function EmployeeReportSheet({
       // closed while it runs, the sheet's layer waits for it: the list reloads after it
       await make.mutateAsync();
     } catch (e) {
-      // once the sheet has gone, its layer tells the failure
-      if (!sheetShown()) return;
-      // a refusal by its code's text or message, any other failure as an error
-      await ifShown.showAppAlert(
-        e instanceof ApiException ? genRefusalText(e) : failText(e, { serverOnly: true }),
-        {
-          type: "warning",
-        },
+      // a refusal by its code's text or message, any other failure as an error; once the sheet
+      // has gone, its "Not saved" says the same
+      await tellFailure(
+        e,
+        sheetShown,
+        (text) => ifShown.showAppAlert(text, { type: "warning" }),
+        (f) => (f instanceof ApiException ? genRefusalText(f) : failText(f, { serverOnly: true })),
       );
     }
   };
@@ -222,7 +221,7 @@ function BulkGenerateSheet({
     try {
       setResult(await makeAll.mutateAsync(p));
     } catch (e) {
-      if (sheetShown()) await alertFinanceFailure(ifShown, e);
+      await alertFinanceFailure(ifShown, e, sheetShown);
     }
   };
 

@@ -39,7 +39,7 @@ function DeleteButton(p: { question: string; remove: () => Promise<unknown>; sho
         try {
           await p.remove();
         } catch (e) {
-          if (p.shown()) await alertFinanceFailure(ifShown, e);
+          await alertFinanceFailure(ifShown, e, p.shown);
         }
       }}
     />
@@ -71,7 +71,7 @@ function WorkTypesSheet({ close }: { close: () => void }) {
       setEditing(null);
     } catch (e) {
       // once the sheet has gone, its layer tells the failure
-      if (sheetShown()) await alertFinanceFailure(ifShown, e);
+      await alertFinanceFailure(ifShown, e, sheetShown);
     }
   };
 
@@ -187,7 +187,7 @@ function WorkLogSheet({
       set({ qty: "1", notes: "" });
     } catch (e) {
       // once the sheet has gone, its layer tells the failure
-      if (sheetShown()) await alertFinanceFailure(ifShown, e);
+      await alertFinanceFailure(ifShown, e, sheetShown);
     }
   };
 
