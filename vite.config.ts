@@ -44,7 +44,11 @@ function reached(name: string, starts: string[]) {
 const FIRST_SCREENS_CHUNKS = [
   { name: "startup", tags: ["$initial" as const], minShareCount: 2, priority: 5 },
   { name: reached("dashboard-early", [src("features/dashboard/dashboard-early.ts")]), priority: 4 },
-  { name: reached("shell-window", [src("shell/shell-window.tsx")]), priority: 3 },
+  {
+    // with the company's cached menu, flags and icons, which the app state loads once signed in
+    name: reached("shell-window", [src("shell/shell-window.tsx"), src("core/session/company-caches.ts")]),
+    priority: 3,
+  },
   { name: reached("start-page", [src("features/dashboard/dashboard-screen.tsx")]), priority: 2 },
 ];
 

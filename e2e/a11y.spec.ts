@@ -493,7 +493,8 @@ async function contrastFindings(page: Page, within?: string): Promise<string[]> 
 
 // Every theme's colours, not only the light and the dark theme's: a list page with its filled
 // button, its avatars and its switches, a dialog, an open list and a calendar with its picked day
-// in it. The scans read colour
+// in it, the team chat's and the social inbox's initials avatars, and a filter list whose picked
+// option is a muted one. The scans read colour
 // alone (the other rules do not change with the theme); the themes go in groups, in parallel.
 const THEME_GROUP = 6;
 /** The 15th of the month before this one, "yyyy-MM-dd". */
@@ -507,17 +508,18 @@ const THEME_GROUPS = Array.from({ length: Math.ceil(THEMES.length / THEME_GROUP)
   THEMES.slice(i * THEME_GROUP, (i + 1) * THEME_GROUP).map((t) => t.name),
 );
 for (const names of THEME_GROUPS)
-  test(`the themes ${names.join(", ")} draw every text of a list page, a dialog, an open list and a calendar at 4.5:1`, async ({
+  test(`the themes ${names.join(", ")} draw every text of a list page, a dialog, an open list, a calendar, the chats and a picked muted option at 4.5:1`, async ({
     page,
     signedInPage,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     await page.setViewportSize({ width: 1440, height: 900 });
     await signedInPage(undefined, { hash: "#/contacts-all" });
     const main = page.getByRole("main");
     const found: string[] = [];
     for (const name of names) {
       await page.evaluate((t) => localStorage.setItem("orva_theme_name", t), name);
+      await page.goto("/#/contacts-all");
       await page.reload();
       await expect(main.getByRole("table").first().getByRole("row").nth(3)).toBeVisible();
       await loaded(page);
@@ -541,6 +543,23 @@ for (const names of THEME_GROUPS)
       await expect(openPicker(page).locator("[data-day]").first()).toBeVisible();
       for (const n of await contrastFindings(page, "[data-radix-popper-content-wrapper]"))
         found.push(`${name} calendar: ${n}`);
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await expect(dialog).toHaveCount(0);
+      // the initials avatars of the team chat's lists and of the social inbox's conversations
+      await page.goto("/#/team-chat");
+      await expect(main.getByRole("list", { name: "Chats" }).getByRole("button").first()).toBeVisible();
+      for (const n of await contrastFindings(page, "main")) found.push(`${name} team chat: ${n}`);
+      await page.goto("/#/social-messages");
+      await expect(main.locator('[data-key^="social-conv-"]').first()).toBeVisible();
+      for (const n of await contrastFindings(page, "main")) found.push(`${name} social inbox: ${n}`);
+      // an open filter list whose picked option is a muted one ("All statuses")
+      await page.goto("/#/warehouse-receipts");
+      await main.locator('[data-key="wr-filter-status"] [aria-haspopup="listbox"]').click();
+      await expect(page.getByRole("option", { selected: true })).toHaveText("All");
+      for (const n of await contrastFindings(page, '[role="listbox"]'))
+        found.push(`${name} filter list: ${n}`);
+      await page.keyboard.press("Escape");
     }
     expect(found).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // The assistant's floating button leaves the page's end reachable: scrolled to its end, a list's
 // last row, its pager and the team chat's composer stand clear of it, on a phone and on a wide
-// screen alike.
+// screen alike; a row's control reached by the keyboard is never brought under it nor under a
+// page's own floating button.
 import type { Page } from "@playwright/test";
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { transitionsSettled } from "./support/settle.ts";
@@ -65,6 +66,42 @@ test("at 1440 px the page ends with room for the assistant's button: no last row
   if (foot < 900 - 1) found.push(`#/team-chat: ends ${900 - foot} px above the window's foot`);
   for (const u of await controlsUnderFabAtEnd(page, "fab-team-chat-1440"))
     found.push(`#/team-chat: ${u} under the assistant's button`);
+  expect(found).toEqual([]);
+});
+
+// Tab from a list's first row on: each control the focus reaches is scrolled into view clear of
+// every floating button (the assistant's, and the products page's "+"), the row at the window's
+// foot included
+test("at 1440 px a row's control reached by Tab stands clear of the floating buttons", async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signInWithLanguage(page, "Русский", "#/main");
+  const found: string[] = [];
+  for (const hash of ["#/contacts-all", "#/products-all"]) {
+    await page.goto(`/${hash}`);
+    const rows = page.getByRole("main").getByRole("table").first().locator("tbody tr");
+    await expect(rows.nth(14)).toBeVisible();
+    await expect(page.locator("[data-ai-fab]")).toBeVisible();
+    await transitionsSettled(page);
+    await rows.first().locator("button, input").first().focus();
+    for (let i = 0; i < 90; i++) {
+      await page.keyboard.press("Tab");
+      const under = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el?.closest("main tbody")) return null;
+        const r = el.getBoundingClientRect();
+        const floats = [...document.querySelectorAll("button")].filter(
+          (b) => getComputedStyle(b).position === "fixed" && b.getBoundingClientRect().width > 0,
+        );
+        const over = floats.some((f) => {
+          const b = f.getBoundingClientRect();
+          return r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom;
+        });
+        return over ? `${el.getAttribute("aria-label") ?? el.tagName} at ${Math.round(r.top)}` : "";
+      });
+      if (under === null) break;
+      if (under) found.push(`${hash}: ${under}`);
+    }
+  }
   expect(found).toEqual([]);
 });
 

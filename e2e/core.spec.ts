@@ -47,9 +47,6 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
     ...["hy", "ru", "en", "es", "fr", "pl"].map((l) => `dates ${l}: ok`),
     "language: ok",
     "app state: theme: ok",
-    "app state: menu icons: ok",
-    "app state: company flags: ok",
-    "app state: forms menu: ok",
     "root: first screen",
     "app state: signedOut",
   ];
@@ -68,6 +65,22 @@ test("sign in shows the signed-in root and the start-up log lists every step", a
     expect(log).not.toContain(t);
     expect(stored).not.toContain(t);
   }
+  // a stored session's start reads the company's cached menu, flags and icons beside its bootstrap
+  await page.reload();
+  await expect(signedInAs(page, "Anna Petrosyan")).toBeVisible();
+  const resumed = [
+    "app state: menu icons: ok",
+    "app state: company flags: ok",
+    "app state: forms menu: ok",
+    "app state: signedIn",
+  ];
+  await expect
+    .poll(async () => {
+      const log = await startupLog(page);
+      return resumed.filter((step) => !log.includes(step));
+    })
+    .toEqual([]);
+  expect(await startupLog(page)).not.toContain("ERROR");
 });
 
 test("a wrong password shows the client's own text in the current language", async ({ page }) => {

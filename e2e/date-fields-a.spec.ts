@@ -118,10 +118,11 @@ test("with the calendar open in the product-set share dialog, a press on the bar
   await expect(share).toHaveCount(0);
 });
 
-// the same for a list in a dialog: a press on the dialog's own blank part closes the list, and the
-// focus goes back to the list's box rather than to the page's body; a press on another field
-// gives that field the focus
-test("with a list open in the new-contact dialog, a press on the dialog's blank part closes it and its box keeps the focus", async ({
+// the same for a list and a calendar in a dialog: a press on the dialog's own blank part (its
+// heading, its title bar beside the heading, a gap between fields) closes the picker, and the
+// focus goes back to the picker's box rather than to the dialog or the page's body; a press on
+// another field gives that field the focus
+test("with a list or a calendar open in the new-contact dialog, a press on the dialog's blank part closes it and its box keeps the focus", async ({
   page,
   signedInPage,
 }) => {
@@ -131,18 +132,52 @@ test("with a list open in the new-contact dialog, a press on the dialog's blank 
   const dialog = page.getByRole("dialog", { name: "New contact" });
   const heading = dialog.getByRole("heading", { name: "New contact", level: 1 });
   await expect(heading).toBeVisible();
-  const field = dialog.locator('[aria-haspopup="listbox"]').first();
-  await field.click();
-  await expect(page.getByRole("listbox")).toBeVisible();
-  // the title bar's blank part, right of its heading
-  const at = await heading.boundingBox();
-  expect(at).not.toBeNull();
-  await page.mouse.click(at!.x + at!.width + 40, at!.y + at!.height / 2);
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-  await expect(dialog).toBeVisible();
-  await expect(field).toBeFocused();
+  const list = dialog.locator('[aria-haspopup="listbox"]').first();
+  const day = dialog.locator('[data-picker="date"] button[aria-haspopup="dialog"]').first();
+  for (const [picker, opened] of [
+    [list, () => page.getByRole("listbox")],
+    [day, () => openPicker(page)],
+  ] as const)
+    for (const where of ["heading", "title bar", "gap"] as const) {
+      await picker.click();
+      await expect(opened()).toBeVisible();
+      // measured with the picker open (the dialog may have scrolled its box into view): the
+      // heading's words, the title bar beside them (inside the dialog), the gap beside the box
+      const h = (await heading.boundingBox())!;
+      const d = (await dialog.boundingBox())!;
+      const b = (await picker.boundingBox())!;
+      const spots: [number, number][] =
+        where === "heading"
+          ? [[h.x + 12, h.y + h.height / 2]]
+          : where === "title bar"
+            ? [[Math.min(h.x + h.width, d.x + d.width) - 120, h.y + h.height / 2]]
+            : [
+                [b.x + b.width - 20, b.y - 4],
+                [b.x + b.width - 20, b.y + b.height + 6],
+                [b.x - 6, b.y + b.height / 2],
+              ];
+      // a spot where nothing takes the focus, nor hands it to a field
+      const blank = await page.evaluate(
+        (all) =>
+          all.find(
+            ([px, py]) =>
+              !document
+                .elementFromPoint(px, py)
+                ?.closest(
+                  "button, input, textarea, select, a, label, [role=combobox], [data-radix-popper-content-wrapper]",
+                ),
+          ) ?? null,
+        spots,
+      );
+      expect(blank, where).not.toBeNull();
+      const [x, y] = blank!;
+      await page.mouse.click(x, y);
+      await expect(opened(), where).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      await expect(picker, where).toBeFocused();
+    }
   // a press on another field of the dialog leaves the focus there
-  await field.click();
+  await list.click();
   await expect(page.getByRole("listbox")).toBeVisible();
   const other = dialog.getByRole("textbox").first();
   await other.click();

@@ -18,7 +18,7 @@ import hyAg from "../src/locales/494-page-ai-agents/hy.json" with { type: "json"
 import ruAg from "../src/locales/494-page-ai-agents/ru.json" with { type: "json" };
 import { expect, signInWithLanguage, test } from "./support/fixtures.ts";
 import { setDefaultFontSize } from "./support/font-size.ts";
-import { cutTexts } from "./support/layout.ts";
+import { cutTexts, splitWords } from "./support/layout.ts";
 import { transitionsSettled } from "./support/settle.ts";
 
 const LANGUAGES = { ru: "Русский", pl: "Polski", hy: "Հայերեն" } as const;
@@ -553,7 +553,8 @@ for (const code of ["ru", "hy"] as const)
   });
 
 // the SLA report's filters at a 24 px font: each choice reads whole, on a phone too, where a
-// filter takes the rest of its line and a long choice wraps between its words
+// filter takes the rest of its line and a long choice wraps between its words, or inside a word
+// only where its language breaks it, with a hyphen
 for (const code of ["ru", "hy"] as const)
   test(`with a 24 px font the SLA report's filters show their choices whole, at 390 and 1440 px, in ${code}`, async ({
     page,
@@ -572,6 +573,9 @@ for (const code of ["ru", "hy"] as const)
       await page.screenshot({ path: `test-results/screens/sla-filters-${width}-24px-${code}.png` });
       for (const c of await cutIn(filters)) found.push(`at ${width} px, cut: ${c}`);
       for (const c of await choicesCut(filters)) found.push(`at ${width} px: ${c}`);
+      // a word goes to the next line only where the language breaks it, with a hyphen
+      for (const w of await splitWords(page, '[data-key="slr-priority"]'))
+        found.push(`at ${width} px, split: ${w}`);
     }
     expect(found).toEqual([]);
   });

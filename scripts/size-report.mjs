@@ -5,7 +5,8 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_JS_BYTES = 100 * 1000;
+// what the start-up chunk holds today (98.6 KB) and 1 KB of room
+const BUDGET_JS_BYTES = 99_600;
 const dist = join(import.meta.dirname, "..", "dist");
 const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
 

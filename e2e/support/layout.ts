@@ -140,8 +140,10 @@ export async function splitWords(page: Page, root = "main"): Promise<string[]> {
             at += piece.length + 1;
             if (piece.length < 2) continue;
             const boxes = [...r.getClientRects()].filter((b) => b.width > 0 && b.height > 0);
-            // the hyphen drawn at the end of the line before a piece counts to the piece's range
-            if (i > 0 && boxes.length > 1 && boxes[0]!.width < 6) boxes.shift();
+            // the hyphen drawn at the end of the line before a piece counts to the piece's range:
+            // a box narrower than half a letter's height
+            const em = Number.parseFloat(getComputedStyle(n.parentElement ?? document.body).fontSize);
+            if (i > 0 && boxes.length > 1 && boxes[0]!.width < Math.max(6, em / 2)) boxes.shift();
             const lines = new Set(boxes.map((b) => Math.round(b.bottom)));
             if (lines.size > 1)
               found.add(

@@ -54,6 +54,14 @@ describe("the first screen's static imports", () => {
     expect(files.has("core/query/write-scope.ts")).toBe(true);
     expect(files.has("core/query/layer-writes.ts")).toBe(false);
     expect(files.has("kit/dialogs/screen-road.ts")).toBe(false);
+    // the company's menu icons, module flags and forms menu come once a session is there
+    for (const f of [
+      "core/nav/nav-icons.ts",
+      "core/nav/company-flags.ts",
+      "core/records/custom-form-menu-item.ts",
+      "core/session/company-settings.ts",
+    ])
+      expect(files.has(f), f).toBe(false);
   });
 
   it("the write hook brings the layers' write account with it", () => {

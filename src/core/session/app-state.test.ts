@@ -3,7 +3,7 @@ import common from "../../locales/100-base-common/en.json";
 import { MemoryLogFile } from "../../platform/log-file.ts";
 import { MemoryPrefStore, Prefs } from "../../platform/prefs.ts";
 import { memorySecretBox, Secrets } from "../../platform/secret-box.ts";
-import { FakeApi, fail, offline, ok, okBare } from "../../test/fake-api.ts";
+import { FakeApi, fail, never, offline, ok, okBare } from "../../test/fake-api.ts";
 import type { ApiClient } from "../api/api-client.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setDictionaryForTests, setTableFilesForTests, tr } from "../i18n/i18n.ts";
@@ -80,6 +80,21 @@ describe("start", () => {
     ]);
     expect(CompanyFlags.enabled("absences")).toBe(false);
     expect(tr("common.save")).toBe("Mine");
+  });
+
+  it("a stored session draws the menu and flags its last start cached while their refreshes are out", async () => {
+    await CompanyFlags.clear();
+    await storedSession();
+    await prefs.set("orva_custom_forms_nav", JSON.stringify([{ id: 9, name: "Cached" }]));
+    await prefs.set("orva_company_flags", JSON.stringify({ flags: { absences: false } }));
+    fake.on("GET", "/custom-forms/menu", never()).on("GET", "/company/settings", never());
+    const s = new AppState(api());
+    await s.init();
+    expect([s.status, s.customFormsMenu.map((m) => m.name), CompanyFlags.enabled("absences")]).toEqual([
+      "signedIn",
+      ["Cached"],
+      false,
+    ]);
   });
 
   it("a stored session refused with 403 is removed", async () => {

@@ -8,10 +8,8 @@ import { apiErrorText } from "../api/api-error-text.ts";
 import { replyListOrNone, replyObject } from "../api/reply.ts";
 import { FlavorConfig } from "../config/flavor.ts";
 import { L10n, setBrandOverride, type Table, tr } from "../i18n/i18n.ts";
-import { CompanyFlags } from "../nav/company-flags.ts";
-import { NavIcons } from "../nav/nav-icons.ts";
 import { Bootstrap } from "../records/bootstrap.ts";
-import { CustomFormMenuItem } from "../records/custom-form-menu-item.ts";
+import type { CustomFormMenuItem } from "../records/custom-form-menu-item.ts";
 import { asString, isJsonMap, type JsonMap } from "../records/json.ts";
 import { StartupLog } from "../startup/startup-log.ts";
 import { T, themeByName } from "../theme/themes.ts";
@@ -44,6 +42,9 @@ export interface PartnerInfo {
   supportEmail: string | null;
   supportPhone: string | null;
 }
+
+/** The company's cached menu, flags and icons: with the signed-in window, not at start-up. */
+const companyCaches = () => import("./company-caches.ts");
 
 function key(k: string): string {
   return FlavorConfig.storageKey(k);
@@ -129,17 +130,19 @@ export class AppState extends ChangeNotifier {
   private async initSteps(): Promise<void> {
     const guard = (step: string, body: () => unknown) => StartupLog.guard(step, body, { timeoutMs: 6000 });
     await guard("app state: theme", () => this.loadTheme());
-    await guard("app state: menu icons", () => NavIcons.loadCached());
-    await guard("app state: company flags", () => CompanyFlags.loadCached());
-    await guard("app state: forms menu", () => this.loadCustomFormsMenuCached());
     if (FlavorConfig.isPartner) await guard("app state: partner", () => this.loadPartner());
     await withTimeout(this.api.init(), 10_000, () => new ApiException(failureText.noAnswer(10)));
     if (this.api.hasSession) {
+      // the session's cached menu icons, flags and forms menu load beside its bootstrap, and
+      // before any refresh of them
+      const cached = this.loadCompanyCached(guard);
       try {
         await this.loadBootstrapWithin25s();
+        await cached;
         this.status = "signedIn";
         this.startRefreshes();
       } catch (e) {
+        await cached;
         if (!(e instanceof ApiException)) throw e;
         if (refusedSession(e)) {
           await this.api.clearSession();
@@ -156,6 +159,16 @@ export class AppState extends ChangeNotifier {
     }
     this.notify();
     if (FlavorConfig.isPartner) void this.refreshPartnerBranding();
+  }
+
+  private async loadCompanyCached(
+    guard: (step: string, body: () => unknown) => Promise<boolean>,
+  ): Promise<void> {
+    const m = await companyCaches().catch(() => null);
+    if (!m) return;
+    await guard("app state: menu icons", () => m.NavIcons.loadCached());
+    await guard("app state: company flags", () => m.CompanyFlags.loadCached());
+    await guard("app state: forms menu", () => this.loadCustomFormsMenuCached(m.formsMenuOf));
   }
 
   private async loadBootstrapWithin25s(): Promise<void> {
@@ -222,8 +235,9 @@ export class AppState extends ChangeNotifier {
     this.sessionEpoch++;
     await Promise.all([
       Prefs.instance.remove(key(PREF_FORMS_MENU)).catch(() => undefined),
-      CompanyFlags.clear(),
-      NavIcons.clear(),
+      companyCaches()
+        .then((m) => Promise.all([m.CompanyFlags.clear(), m.NavIcons.clear()]))
+        .catch(() => undefined),
       (L10n.instance ?? new L10n()).clearCompanyOverrides().catch(() => undefined),
     ]);
   }
@@ -333,12 +347,14 @@ export class AppState extends ChangeNotifier {
     return JSON.stringify(items.map((i) => i.toJson()));
   }
 
-  private async loadCustomFormsMenuCached(): Promise<void> {
+  private async loadCustomFormsMenuCached(
+    read: (list: unknown) => CustomFormMenuItem[] | null,
+  ): Promise<void> {
     try {
       const raw = await Prefs.instance.get(key(PREF_FORMS_MENU));
       if (raw === null) return;
-      const list = JSON.parse(raw) as unknown;
-      if (Array.isArray(list)) this.customFormsMenu = list.filter(isJsonMap).map(CustomFormMenuItem.fromJson);
+      const list = read(JSON.parse(raw));
+      if (list) this.customFormsMenu = list;
     } catch {
       // the menu stays as it was
     }
@@ -357,7 +373,8 @@ export class AppState extends ChangeNotifier {
     let items: CustomFormMenuItem[];
     try {
       // a menu without data is empty; one of another kind keeps the menu shown (the catch below)
-      items = replyListOrNone(await this.api.get("/custom-forms/menu")).map(CustomFormMenuItem.fromJson);
+      const list = replyListOrNone(await this.api.get("/custom-forms/menu"));
+      items = (await companyCaches()).formsMenuOf(list) ?? [];
     } catch {
       return;
     }
@@ -373,11 +390,15 @@ export class AppState extends ChangeNotifier {
   // ---- company refreshes ------------------------------------------------------------------
 
   async refreshCompanyFlags(): Promise<void> {
-    if (await CompanyFlags.refresh(this.api, this.sameSession())) this.notify();
+    const current = this.sameSession();
+    const m = await companyCaches().catch(() => null);
+    if (m && (await m.CompanyFlags.refresh(this.api, current))) this.notify();
   }
 
   async refreshNavIcons(): Promise<void> {
-    if (await NavIcons.refresh(this.api, this.sameSession())) this.notify();
+    const current = this.sameSession();
+    const m = await companyCaches().catch(() => null);
+    if (m && (await m.NavIcons.refresh(this.api, current))) this.notify();
   }
 
   async refreshAppTranslations(): Promise<void> {

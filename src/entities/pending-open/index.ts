@@ -8,5 +8,6 @@ export {
   pendingConversationId,
   pendingRequestId,
   pendingSettingsTab,
+  pendingTaskId,
 } from "./pending-open.ts";
 export { type FormSlot, formSlot, type PendingSlot, pendingSlot } from "./slot.ts";

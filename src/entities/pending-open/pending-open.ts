@@ -8,6 +8,9 @@ export const pendingConversationId = pendingSlot<string>();
 /** A call of the calls log to open. */
 export const pendingCallId = pendingSlot<number>();
 
+/** A task whose panel the tasks page opens over itself. */
+export const pendingTaskId = pendingSlot<number>();
+
 /** An absence request to open on the absences page. */
 export const pendingRequestId = pendingSlot<number>();
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DesktopIntegration } from "../../core/session/desktop-integration.ts";
-import { cfPendingRecord, pendingRequestId } from "../../entities/pending-open/index.ts";
+import { cfPendingRecord, pendingRequestId, pendingTaskId } from "../../entities/pending-open/index.ts";
 import {
   pendingDealId,
   pendingProductDetailId,
@@ -28,6 +28,7 @@ describe("following an action link", () => {
     ["products-all?id=3&product=4", "products-all", () => pendingProductDetailId.take(), 4],
     ["#products-details?product=9", "products-all", () => pendingProductProfileId.take(), 9],
     ["custom-form-3?record=8", "custom-form-3", () => cfPendingRecord.takeFor(3)?.recordId, 8],
+    ["tasks?task=7", "tasks", () => pendingTaskId.take(), 7],
   ])("%s hands its record to %s", (url, id, take, want) => {
     followActionLink(url);
     expect(page.value).toBe(id);

@@ -1,7 +1,6 @@
 // Following a notification's action link: the record goes into the slot of the page's screen,
 // then the shell opens the page (the task panel opens over the tasks page).
-import { showTaskDetailPanel } from "../../entities/openers/index.ts";
-import { cfPendingRecord, pendingRequestId } from "../../entities/pending-open/index.ts";
+import { cfPendingRecord, pendingRequestId, pendingTaskId } from "../../entities/pending-open/index.ts";
 import {
   pendingDealId,
   pendingProductDetailId,
@@ -16,6 +15,7 @@ const SLOTS = {
   request: pendingRequestId,
   viewing: pendingViewingId,
   deal: pendingDealId,
+  task: pendingTaskId,
   productDetail: pendingProductDetailId,
   productProfile: pendingProductProfileId,
 };
@@ -26,7 +26,6 @@ export function followActionLink(ifShown: IfShown, url: string): void {
   if (!link || !ifShown.shown()) return;
   const s = link.slot;
   if (s?.kind === "record") cfPendingRecord.set({ formId: s.formId, recordId: s.id });
-  else if (s && s.kind !== "task") SLOTS[s.kind].set(s.id);
+  else if (s) SLOTS[s.kind].set(s.id);
   ifShown.cfOpenPage(link.page);
-  if (s?.kind === "task") void showTaskDetailPanel(ifShown, s.id);
 }

@@ -205,7 +205,7 @@ export function ProductsScreen() {
 
   const showList = list.rows.length > 0 || list.loading;
   return (
-    <div ref={ref} className={canCreate ? `${css.page} ${css.fabRoom}` : css.page}>
+    <div ref={ref} className={css.page}>
       <header className={css.topBar}>
         <h1 className={css.title}>{tr("nav.products")}</h1>
         <div className={css.actions}>
@@ -366,6 +366,7 @@ export function ProductsScreen() {
           icon="plus"
           className={css.fab}
           data-key="products-fab"
+          data-page-fab
           label={tr("act.newProduct")}
           tip
           onClick={() => actions.openForm()}

@@ -7,6 +7,7 @@ import { tr, trp, trv } from "../../core/i18n/i18n.ts";
 import type { JsonMap } from "../../core/records/json.ts";
 import { asString } from "../../core/records/json.ts";
 import { showTaskDetailPanel } from "../../entities/openers/index.ts";
+import { pendingTaskId } from "../../entities/pending-open/index.ts";
 import { TaskItem } from "../../entities/task/index.ts";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -49,11 +50,13 @@ export function TasksScreen({ view = "all", task }: { view?: TaskView; task?: nu
       onChanged: () => void m.fetchList(),
       onEdit: (task) => openForm(TaskItem.fromJson(task)),
     });
+  // the task the screen was opened for, or one a link handed over, opens once as it starts
   const opened = useRef(false);
   useEffect(() => {
-    if (opened.current || !task) return;
+    if (opened.current) return;
     opened.current = true;
-    void viewTask(task);
+    const id = task ?? pendingTaskId.take();
+    if (id) void viewTask(id);
   });
   const openTemplate = (tpl: JsonMap, duplicate: boolean) =>
     openTaskForm(ifShown, { template: tpl, duplicate });

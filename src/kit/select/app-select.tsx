@@ -84,13 +84,15 @@ function ItemContent<V>({
   ) : item.color ? (
     <span className={css.dot} style={{ "--c": item.color } as CSSProperties} aria-hidden="true" />
   ) : null;
+  // the picked option's colour wins over a muted one's: the muted grey does not read on the
+  // picked row's tint
   const tone =
     !isEnabled(item) && !item.header
       ? css.off
-      : item.muted
-        ? css.muted
-        : selected && !inField
-          ? css.picked
+      : selected && !inField
+        ? css.picked
+        : item.muted
+          ? css.muted
           : "";
   return (
     <span className={`${css.content} ${tone}`}>

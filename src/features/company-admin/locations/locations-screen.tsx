@@ -262,6 +262,7 @@ export function LocationsScreen() {
           icon="store"
           label={tr("act.newLocation")}
           className={`${css.btn} ${lcss.fab}`}
+          data-page-fab
           onClick={() => void edit(null)}
         />
       )}
