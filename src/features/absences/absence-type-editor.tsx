@@ -6,6 +6,7 @@ import { asInt, type JsonMap } from "../../core/records/json.ts";
 import { ABSENCE_TYPE_SWATCHES } from "../../core/theme/palette.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -34,6 +35,7 @@ function TypeEditor({
   const saving = store.isPending;
   // the form stays open on every way out while it saves
   useHoldLayerOpen(saving);
+  const primary = useLayerPrimary();
   const save = async () => {
     const made = typeBody(d);
     if ("error" in made) {
@@ -135,7 +137,7 @@ function TypeEditor({
       </div>
       <div className={css.actions}>
         <Btn kind="outline" label={tr("common.cancel")} disabled={saving} onClick={() => close()} />
-        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void save()} />
+        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void primary(save)} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { tr } from "../../core/i18n/i18n.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useModalClose } from "../../kit/dialogs/dialog-host.tsx";
+import { usePrimaryHandler } from "../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useModalHost } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -74,18 +75,20 @@ export function CancelAnd({
   busy?: boolean;
   onClick?: () => void;
 }) {
+  // the dialog's Save or Send: what it starts is the dialog's save
+  const act = usePrimaryHandler(onClick);
   return (
     <>
       <span className={css.grow} />
       <button type="button" className={css.btn} onClick={() => close(false)}>
         {tr("ccon.cancel")}
       </button>
-      {onClick && (
+      {act && (
         <button
           type="button"
           className={css.btnPrimary}
           disabled={disabled && !busy}
-          {...busyButtonProps(busy, onClick)}
+          {...busyButtonProps(busy, act)}
         >
           <FaIcon name={icon} /> {label}
         </button>

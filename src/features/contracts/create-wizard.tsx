@@ -6,6 +6,7 @@ import { useAppState } from "../../core/session/app-state.ts";
 import { CONTRACT_STATE_COLOURS } from "../../core/theme/palette.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { CaptionedControl } from "../../kit/forms/captioned-control.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { BodyEditor } from "./body-editor.tsx";
@@ -249,6 +250,7 @@ function Step3({ w, close, opener }: { w: W; close: () => void; opener: IfShown 
 export function CreateWizard(props: WizardProps & { close: () => void; opener: IfShown }) {
   const app = useAppState();
   const w: W = { ...useCreateWizard(props), canSend: app.can("contracts.edit") };
+  const primary = useLayerPrimary();
   const footer =
     w.step === 1 ? (
       <>
@@ -271,7 +273,11 @@ export function CreateWizard(props: WizardProps & { close: () => void; opener: I
           {tr("ccon.back")}
         </button>
         <span className={css.grow} />
-        <button type="button" className={css.btnPrimary} {...busyButtonProps(w.busy, () => void w.create())}>
+        <button
+          type="button"
+          className={css.btnPrimary}
+          {...busyButtonProps(w.busy, () => void primary(w.create))}
+        >
           {w.busy ? <SmallRing /> : <FaIcon name="check" />} {tr("ccon.create")}
         </button>
       </>

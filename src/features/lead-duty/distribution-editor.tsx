@@ -8,6 +8,7 @@ import { CloseIconButton } from "../../kit/buttons/close-icon-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { dottedDayText } from "../../kit/format/local-day.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -201,6 +202,7 @@ export function DistEditor({
   close: (data?: JsonMap) => void;
 }) {
   const ifShown = useIfShown();
+  const primary = useLayerPrimary();
   const s = usePlanEditor({ channelKey: channel.key, plan, defaultStart, close });
   const d = s.draft;
   const year = Number((d.start || defaultStart).slice(0, 4)) || new Date().getFullYear();
@@ -334,7 +336,7 @@ export function DistEditor({
           <IconTextButton
             text={tr("common.save")}
             className={css.btnMain}
-            {...busyButtonProps(s.busy, s.save)}
+            {...busyButtonProps(s.busy, () => void primary(s.save))}
             testId="dist-save"
           />
         ) : null}

@@ -9,6 +9,7 @@ import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { ConfirmType } from "../../kit/dialogs/app-dialog.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { useDraft } from "../../kit/forms/use-draft.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -126,6 +127,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
     if (f.html !== undefined) setHtml(f.html, true);
     if (f.message !== undefined) setMessage(f.message, true);
   };
+  const primary = useLayerPrimary();
   const send = async () => {
     const v: ComposeValues = {
       channel: ch,
@@ -317,7 +319,7 @@ function Composer({ s, o, close }: { s: BulkSheetData; o: BulkSheetOptions; clos
           className={css.primaryBtn}
           data-key="bulk-send"
           disabled={!canSend}
-          onClick={() => void send()}
+          onClick={() => void primary(send)}
           icon="paper-plane"
           text={tr("common.send") + (c.unique >= 1 ? ` (${countText(c.unique)})` : "")}
         />

@@ -29,6 +29,7 @@ import { DateTimeField } from "../../kit/date-picker/date-picker.tsx";
 import { afterLayerClosed } from "../../kit/dialogs/after-layer-closed.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { useMounted } from "../../kit/hooks/use-mounted.ts";
 import { useShownFor } from "../../kit/hooks/use-shown-for.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -131,6 +132,7 @@ function HoldWindow(p: HoldWindowProps) {
     setError("");
   };
 
+  const primary = useLayerPrimary();
   const save = async () => {
     const r = readHoldFields({ noLimit, endText: end, amountText: amount, unit, note });
     if ("error" in r) {
@@ -202,7 +204,7 @@ function HoldWindow(p: HoldWindowProps) {
             busy={hold.reserve.isPending}
             disabled={hold.release.isPending}
             testKey="product-hold-save"
-            onClick={() => void save()}
+            onClick={() => void primary(save)}
           />
         </>
       }

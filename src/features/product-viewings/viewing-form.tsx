@@ -7,6 +7,7 @@ import { asBool, asInt, isJsonMap, type JsonMap } from "../../core/records/json.
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { SearchInput } from "../../kit/filters/search-input.tsx";
 import { countText } from "../../kit/format/count-text.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -116,6 +117,7 @@ function ViewingFormSheet({
       drop("contact");
     }
   };
+  const primary = useLayerPrimary();
   const submit = async () => {
     const values = {
       product,
@@ -297,7 +299,7 @@ function ViewingFormSheet({
       </div>
       <div className={css.sheetFoot}>
         <Btn kind="outline" label={tr("common.cancel")} onClick={() => close()} disabled={saving} />
-        <Btn label={tr("common.save")} icon="check" onClick={() => void submit()} busy={saving} />
+        <Btn label={tr("common.save")} icon="check" onClick={() => void primary(submit)} busy={saving} />
       </div>
     </div>
   );

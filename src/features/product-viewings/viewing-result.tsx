@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../core/i18n/i18n.ts";
 import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useIsWideScreen } from "../../kit/layout/wide-screen.ts";
 import { TpmIconBtn } from "../../kit/widgets/widgets.tsx";
@@ -116,6 +117,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
     setReasons(on ? [...reasons, key] : reasons.filter((r) => r !== key));
     if (key === "other" && on) focusOther.current = true;
   };
+  const primary = useLayerPrimary();
   const submit = async () => {
     if (feedback === "") {
       setFbMissing(true);
@@ -262,7 +264,7 @@ function ResultSheet({ viewing, close }: { viewing: JsonMap; close: (v?: JsonMap
           testKey="pv-result-save"
           label={tr("common.save")}
           icon="check"
-          onClick={() => void submit()}
+          onClick={() => void primary(submit)}
           busy={saving}
         />
       </div>

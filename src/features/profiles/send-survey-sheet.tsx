@@ -10,6 +10,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { channelLabel } from "../../kit/calendar/channels.ts";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { useIsOpen } from "../../kit/dialogs/use-is-open.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
@@ -59,6 +60,7 @@ export function SendSurveySheet({
   const shown = useIsOpen();
   const answerAfter = useAnswerAfter();
   useEffect(() => () => clearTimeout(timer.current), []);
+  const primary = useLayerPrimary();
   const send = async () => {
     if (!surveyId) return;
     setSendError(null);
@@ -150,7 +152,7 @@ export function SendSurveySheet({
           text={tr("csurv.send")}
           className={css.btn}
           disabled={!surveyId || result !== null}
-          {...busyButtonProps(sending, () => void send())}
+          {...busyButtonProps(sending, () => void primary(send))}
         />
       </div>
     </div>

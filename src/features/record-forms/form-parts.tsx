@@ -9,6 +9,7 @@ import { BackButton } from "../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { dayText } from "../../kit/date-picker/picker-values.ts";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
+import { usePrimaryHandler } from "../../kit/dialogs/layer-primary.ts";
 import { DateInput } from "../../kit/filters/date-input.tsx";
 import { SwitchBox } from "../../kit/forms/switch-box.tsx";
 import { TextBox } from "../../kit/forms/text-box.tsx";
@@ -33,12 +34,14 @@ export function FormPage({
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  // the bar's Save is the form's primary action: what it starts is the form's save
+  const save = usePrimaryHandler(onSave);
   return (
     <div className={css.page}>
       <header className={css.bar}>
         <BackButton label={tr("common.back")} className={css.iconBtn} onBack={onBack} />
         <h1 className={css.title}>{title}</h1>
-        <button type="button" className={css.textBtn} {...busyButtonProps(saving, onSave)}>
+        <button type="button" className={css.textBtn} {...busyButtonProps(saving, save)}>
           {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}
         </button>
       </header>

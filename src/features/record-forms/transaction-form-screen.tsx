@@ -20,6 +20,7 @@ import type { TxPreset } from "../../entities/openers/index.ts";
 import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { money } from "../../kit/format/money.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { BoxedSelect } from "../../kit/select/boxed-select.tsx";
@@ -53,6 +54,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   const ifShown = useIfShown();
   useL10n();
   const { saving, save: send, shown } = useRecordSave(close);
+  const primary = useLayerPrimary();
   const edit = !!preset.transaction;
   const start = useDefaultCurrency();
   const { e, setE, set } = useEntries<TxEntries>(() => txEntries(preset, todayText(), start));
@@ -154,7 +156,7 @@ export function TransactionFormScreen({ close, ...preset }: TxPreset & { close: 
   const footer = (
     <div className={css.footer}>
       <CancelTextButton className={css.outlineBtn} disabled={saving} onClick={() => close()} />
-      <button type="button" className={css.fillBtn} {...busyButtonProps(saving, () => void save())}>
+      <button type="button" className={css.fillBtn} {...busyButtonProps(saving, () => void primary(save))}>
         {saving ? <FaIcon name="spinner" className="fa-spin" /> : tr("common.save")}
       </button>
     </div>

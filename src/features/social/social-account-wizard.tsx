@@ -15,6 +15,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import css from "./social-accounts.module.css";
@@ -194,6 +195,7 @@ function Wizard({
   };
 
   // the wizard stays open and busy until the server has taken the account; a refusal keeps it all
+  const primary = useLayerPrimary();
   const save = async () => {
     if (saving) return;
     if (!vis.fbCentralAccount) {
@@ -342,7 +344,7 @@ function Wizard({
           />
         )}
         {(!isNew || step === 3) && !vis.fbBox && vis.manualShown && (
-          <button type="button" className={css.filled} {...busyButtonProps(saving, () => void save())}>
+          <button type="button" className={css.filled} {...busyButtonProps(saving, () => void primary(save))}>
             {saving && <span className={css.spinner} />}
             {tr("common.save")}
           </button>

@@ -4,6 +4,7 @@ import { busyButtonProps } from "../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { useAppModal } from "../../kit/layout/app-modal.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
@@ -67,6 +68,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
   useL10n();
   const { close } = useAppModal<boolean>();
   const ed = useEstimateEditor(estimateId, close);
+  const primary = useLayerPrimary();
   const totals = sumLines(ed.lines);
   const money = (d: Parameters<typeof decimalToNumber>[0]) => supMoney2(decimalToNumber(d), ed.currency);
   let body: React.ReactNode;
@@ -331,7 +333,7 @@ export function EstimateEditor({ estimateId }: { estimateId: number | null }) {
           text={tr("common.save")}
           primary
           disabled={ed.loading || ed.loadError !== null}
-          {...busyButtonProps(ed.saving, () => void ed.save())}
+          {...busyButtonProps(ed.saving, () => void primary(ed.save))}
         />
       }
     >

@@ -24,6 +24,7 @@ import { CancelTextButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { FileDropArea } from "../../kit/files/file-drop-area.tsx";
 import { HiddenFileInput } from "../../kit/files/hidden-file-input.tsx";
 import { DateInput } from "../../kit/filters/date-input.tsx";
@@ -456,6 +457,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
   const ifShown = useIfShown();
   const app = useAppState();
   const f = useTaskForm(args, close);
+  const primary = useLayerPrimary();
   // the form stays open on every way out while it saves
   useHoldLayerOpen(f.saving);
   const { v, set, meta, mode } = f;
@@ -721,7 +723,7 @@ export function TaskFormSheet({ args, close }: { args: TaskFormArgs; close: (sav
           <button
             type="button"
             className={css.outline}
-            {...busyButtonProps(f.saving, () => void f.save(true))}
+            {...busyButtonProps(f.saving, () => void primary(() => f.save(true)))}
           >
             <FaIcon name="file-lines" /> {tr("pages.tasks.save_draft")}
           </button>

@@ -6,6 +6,7 @@ import { asInt, asString, type JsonMap } from "../../core/records/json.ts";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { SubmitForm } from "../../kit/forms/submit-form.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { ONLY_FILTERS } from "../../kit/layout/only-filters.ts";
@@ -129,6 +130,7 @@ function NewChatDialog({
   const [groupQuery, setGroupQuery] = useState("");
   const [picked, setPicked] = useState<Map<number, JsonMap>>(new Map());
   const toggle = (u: JsonMap) => setPicked(togglePick(picked, u));
+  const primary = useLayerPrimary();
   const create = async () => {
     const name = groupName.trim();
     const warn = (msg: string) => ifShown.showAppAlert(msg, { type: "warning", title: tr("common.warning") });
@@ -231,7 +233,7 @@ function NewChatDialog({
             className={css.primaryBtn}
             data-key="tc-new-create-group"
             busy={busy}
-            onClick={() => void create()}
+            onClick={() => void primary(create)}
             text={tr("pages.team_chat.create_group")}
           />
         )}

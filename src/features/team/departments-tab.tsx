@@ -6,6 +6,7 @@ import { departmentColor, type UserDepartment } from "../../entities/team/index.
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -34,6 +35,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
   const saving = store.isPending;
   // the form stays open on every way out while it saves
   useHoldLayerOpen(saving);
+  const primary = useLayerPrimary();
   const save = async () => {
     if (!name.trim()) {
       setError(tr("pages.users.department_name_required"));
@@ -93,7 +95,7 @@ function DepartmentForm({ dep, close }: { dep: UserDepartment | null; close: (sa
       {error ? <p className={css.error}>{error}</p> : null}
       <div className={css.end}>
         <Btn outline label={tr("common.cancel")} onClick={saving ? undefined : () => close(false)} />
-        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void save()} />
+        <Btn icon="check" label={tr("common.save")} busy={saving} onClick={() => void primary(save)} />
       </div>
     </div>
   );

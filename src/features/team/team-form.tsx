@@ -7,6 +7,7 @@ import { useSharedQueryClient } from "../../core/query/query-client.ts";
 import { type TeamUser, UserAvatar, type UserTeam } from "../../entities/team/index.ts";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { countText } from "../../kit/format/count-text.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
@@ -116,6 +117,7 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
     },
     [],
   );
+  const primary = useLayerPrimary();
   const save = async () => {
     if (!name.trim()) {
       setError(tr("pages.users.team_name_required"));
@@ -184,7 +186,12 @@ function TeamForm({ team, close }: { team: UserTeam | null; close: (saved?: bool
       {error ? <ErrorBox text={error} /> : null}
       <div className={css.end}>
         <Btn outline label={tr("common.cancel")} onClick={saving ? undefined : () => close(false)} />
-        <Btn icon="check" label={tr("pages.users.save_team")} busy={saving} onClick={() => void save()} />
+        <Btn
+          icon="check"
+          label={tr("pages.users.save_team")}
+          busy={saving}
+          onClick={() => void primary(save)}
+        />
       </div>
     </div>
   );

@@ -11,6 +11,7 @@ import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { useHoldLayerOpen } from "../../kit/dialogs/dialog-host.tsx";
 import { type IfShown, useIfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { CheckLabel } from "../../kit/forms/check-label.tsx";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { AppSelect } from "../../kit/select/app-select.tsx";
@@ -219,6 +220,7 @@ function UserForm({
   const hasPicture = preview !== null || stored !== "";
   useEffect(() => () => (preview ? URL.revokeObjectURL(preview) : undefined), [preview]);
 
+  const primary = useLayerPrimary();
   const save = async () => {
     const body = userBody(d, {
       isNew: !isEdit,
@@ -405,7 +407,7 @@ function UserForm({
       {error ? <ErrorBox text={error} /> : null}
       <div className={css.end}>
         <Btn outline label={tr("common.cancel")} onClick={saving ? undefined : () => close(false)} />
-        <Btn icon="check" label={tr("team.saveUser")} busy={saving} onClick={() => void save()} />
+        <Btn icon="check" label={tr("team.saveUser")} busy={saving} onClick={() => void primary(save)} />
       </div>
     </div>
   );

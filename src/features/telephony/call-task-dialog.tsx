@@ -7,6 +7,7 @@ import { useAnswerAfter } from "../../core/query/use-write.ts";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { DateField } from "../../kit/date-picker/date-picker.tsx";
 import type { IfShown } from "../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { failText } from "../../kit/notice/fail-notice.ts";
 import dcss from "./call-detail.module.css";
 import { dueRange } from "./detail-model.ts";
@@ -37,6 +38,7 @@ function TaskDialog({
   const [priority, setPriority] = useState(initial.priority);
   const [due, setDue] = useState("");
   const range = dueRange(new Date());
+  const primary = useLayerPrimary();
   const submit = async () => {
     const body: CallTaskBody = {
       title: title.trim(),
@@ -106,7 +108,7 @@ function TaskDialog({
         <IconTextButton
           className={css.primaryBtn}
           busy={busy}
-          onClick={() => void submit()}
+          onClick={() => void primary(submit)}
           text={tr("calls.create")}
         />
       </div>

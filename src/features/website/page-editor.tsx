@@ -6,6 +6,7 @@ import { CloseButton } from "../../kit/buttons/close-button.tsx";
 import { IconButton } from "../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../kit/buttons/icon-text-button.tsx";
 import { TabButton } from "../../kit/buttons/tab-button.tsx";
+import { useLayerPrimary } from "../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../kit/icons/fa-icon.tsx";
 import { Spinner } from "../../kit/layout/spinner.tsx";
 import { useOwnWidth } from "../../kit/layout/use-own-width.ts";
@@ -20,6 +21,7 @@ import { stripHtmlToText } from "./website-model.ts";
 import { CodeField, StatusBadge, ToneButton } from "./website-parts.tsx";
 
 function Header({ s }: { s: PageEditorState }) {
+  const primary = useLayerPrimary();
   const restoreTip = `${tr("wp.restore")} · ${s.historyText ?? ""}`;
   return (
     <header className={css.header}>
@@ -49,7 +51,7 @@ function Header({ s }: { s: PageEditorState }) {
         label={tr("wp.save")}
         busy={s.saving}
         disabled={!s.canEdit || s.loadError !== null}
-        onClick={() => void s.save()}
+        onClick={() => void primary(s.save)}
       />
       <CloseButton className={wcss.iconBtn} onClick={s.closeEditor} />
     </header>
@@ -77,6 +79,7 @@ const GLOBAL_PANES: readonly (readonly [
 ];
 
 function GlobalPane({ s }: { s: PageEditorState }) {
+  const primary = useLayerPrimary();
   const c = s.code.current;
   return (
     <>
@@ -87,7 +90,7 @@ function GlobalPane({ s }: { s: PageEditorState }) {
           icon="floppy-disk"
           label={tr("wp.saveGlobalStyle")}
           disabled={!s.canEdit}
-          onClick={() => void s.saveGlobal()}
+          onClick={() => void primary(s.saveGlobal)}
         />
       </div>
       {GLOBAL_PANES.map(([key, label, height]) => (

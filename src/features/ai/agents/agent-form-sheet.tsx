@@ -8,6 +8,7 @@ import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { CloseButton } from "../../../kit/buttons/close-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../../kit/dialogs/layer-primary.ts";
 import { countText } from "../../../kit/format/count-text.ts";
 import { scrollMotion } from "../../../kit/hooks/scroll-motion.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
@@ -123,6 +124,7 @@ export function AgentFormSheet({
   close: (saved?: boolean) => void;
 }) {
   const ifShown = useIfShown();
+  const primary = useLayerPrimary();
   const isEdit = agent !== null;
   const [lists] = useState(() => ({
     templates: objectCopiesOf(catalog.templates),
@@ -205,7 +207,7 @@ export function AgentFormSheet({
           {...busyButtonProps(saving, () => close(false))}
           text={tr("common.cancel")}
         />
-        <button type="button" className={css.save} {...busyButtonProps(saving, () => void save())}>
+        <button type="button" className={css.save} {...busyButtonProps(saving, () => void primary(save))}>
           {saving ? <span className={css.miniSpin} aria-hidden="true" /> : <FaIcon name="check" />}{" "}
           {tr("common.save")}
         </button>

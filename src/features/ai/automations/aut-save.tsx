@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { usePrimaryHandler } from "../../../kit/dialogs/layer-primary.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import css from "./automation-detail.module.css";
 
@@ -28,7 +29,8 @@ export function useAutSave() {
   return { saving, run, viewSignal };
 }
 
-/** Off with nothing to save and inactive while `busy`, keeping the focus in both. */
+/** Off with nothing to save and inactive while `busy`, keeping the focus in both; what `onSave`
+ *  starts is the sheet's save. */
 export function AutSaveButton({
   label,
   disabled,
@@ -40,12 +42,13 @@ export function AutSaveButton({
   busy: boolean;
   onSave: () => void;
 }) {
+  const save = usePrimaryHandler(onSave);
   return (
     <IconTextButton
       className={css.primary}
       off={disabled && !busy}
       busy={busy}
-      onClick={onSave}
+      onClick={save}
       icon="floppy-disk"
       text={label}
       spaced

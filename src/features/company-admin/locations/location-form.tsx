@@ -5,6 +5,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { IconButton } from "../../../kit/buttons/icon-button.tsx";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../../kit/dialogs/layer-primary.ts";
 import { FaIcon } from "../../../kit/icons/fa-icon.tsx";
 import { objectKey } from "../../../kit/list/object-key.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -99,6 +100,7 @@ function LocationForm({
       phones: [...x.phones, new LocationPhone({ ...p, isPrimary: x.phones.length === 0 })],
     }));
   };
+  const primary = useLayerPrimary();
   const submit = async () => {
     const e = draftErrors(d);
     setErrors(e);
@@ -198,7 +200,7 @@ function LocationForm({
           text={tr("common.save")}
           className={css.btn}
           busy={busy}
-          onClick={() => void submit()}
+          onClick={() => void primary(submit)}
         />
       </div>
     </div>

@@ -4,6 +4,7 @@ import { tr, useL10n } from "../../../core/i18n/i18n.ts";
 import { asInt } from "../../../core/records/json.ts";
 import { BackButton } from "../../../kit/buttons/back-button.tsx";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
+import { useLayerPrimary } from "../../../kit/dialogs/layer-primary.ts";
 import { CheckLabel } from "../../../kit/forms/check-label.tsx";
 import { AppSelect } from "../../../kit/select/app-select.tsx";
 import css from "../admin.module.css";
@@ -136,6 +137,7 @@ function Body({ form }: { form: RoleForm }) {
 export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (saved?: boolean) => void }) {
   useL10n();
   const form = useRoleForm(params, close);
+  const primary = useLayerPrimary();
   const title = form.isEdit
     ? tr("role.editRole")
     : params.duplicateOfId !== undefined
@@ -150,7 +152,7 @@ export function RoleFormScreen({ close, ...params }: RoleFormParams & { close: (
           type="button"
           className={css.btn}
           disabled={form.loading || form.error !== null}
-          {...busyButtonProps(form.saving, () => void form.save())}
+          {...busyButtonProps(form.saving, () => void primary(form.save))}
         >
           {form.saving ? <Spinner small /> : tr("common.save")}
         </button>

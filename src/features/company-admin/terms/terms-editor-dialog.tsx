@@ -7,6 +7,7 @@ import { useAnswerAfter } from "../../../core/query/use-write.ts";
 import { busyButtonProps } from "../../../kit/buttons/busy-props.ts";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { type IfShown, useIfShown } from "../../../kit/dialogs/if-shown.ts";
+import { useLayerPrimary } from "../../../kit/dialogs/layer-primary.ts";
 import { SearchInput } from "../../../kit/filters/search-input.tsx";
 import { countText } from "../../../kit/format/count-text.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
@@ -51,6 +52,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
   // closed by its cross while it saves, the dialog still answers true once the terms are stored
   const answerAfter = useAnswerAfter();
   const shown = ifShown.drawn;
+  const primary = useLayerPrimary();
   const save = async () => {
     if (!changes.size) return close(false);
     try {
@@ -176,7 +178,7 @@ function TermsEditor({ close }: { close: (v?: boolean) => void }) {
           type="button"
           className={css.btn}
           disabled={!changes.size}
-          {...busyButtonProps(saving, () => void save())}
+          {...busyButtonProps(saving, () => void primary(save))}
         >
           {saving ? <Spinner small /> : tr("common.save")}
         </button>
