@@ -5,7 +5,6 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AgentFormSheet } from "../features/ai/agents/agent-form-sheet.tsx";
-import { AutomationDetailSheet } from "../features/ai/automations/automation-detail-sheet.tsx";
 import { RoleFormScreen } from "../features/company-admin/roles/role-form-screen.tsx";
 import { openSendDialog } from "../features/contracts/open-contract-dialogs.tsx";
 import { ifShownNow } from "../kit/dialogs/if-shown.ts";
@@ -93,33 +92,6 @@ const ROWS: [string, Row][] = [
       type: async (u, layer) => u.type(await within(layer).findByDisplayValue("Sales"), " team"),
       save: "common.save",
       write: ["PUT", "/roles/5"],
-    },
-  ],
-  [
-    "an automation's message Save",
-    {
-      open: () => {
-        const automation = {
-          id: 5,
-          name: "Birthday wishes",
-          status: "active",
-          trigger_type: "schedule",
-          schedule_frequency: "daily",
-          schedule_hour: 8,
-          schedule_minute: 0,
-          actions: [{ type: "send_sms", message: "Hi" }],
-        };
-        api.on("GET", "/automations/5", ok(automation));
-        api.on("GET", "/automations/5/runs", ok([]));
-        return showAppModal<boolean>((close) => <AutomationDetailSheet id={5} close={close} />, {
-          label: "Automation",
-        });
-      },
-      layer: "Automation",
-      type: async (u, layer) =>
-        u.type(await within(layer).findByRole("textbox", { name: "a2.actMessage" }), " there"),
-      save: "common.save",
-      write: ["PATCH", "/automations/5/action-message"],
     },
   ],
 ];

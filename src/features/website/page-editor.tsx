@@ -79,7 +79,6 @@ const GLOBAL_PANES: readonly (readonly [
 ];
 
 function GlobalPane({ s }: { s: PageEditorState }) {
-  const primary = useLayerPrimary();
   const c = s.code.current;
   return (
     <>
@@ -90,7 +89,7 @@ function GlobalPane({ s }: { s: PageEditorState }) {
           icon="floppy-disk"
           label={tr("wp.saveGlobalStyle")}
           disabled={!s.canEdit}
-          onClick={() => void primary(s.saveGlobal)}
+          onClick={() => void s.saveGlobal()}
         />
       </div>
       {GLOBAL_PANES.map(([key, label, height]) => (

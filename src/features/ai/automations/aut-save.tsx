@@ -3,7 +3,6 @@
 import { useState } from "react";
 import { IconTextButton } from "../../../kit/buttons/icon-text-button.tsx";
 import { useIfShown } from "../../../kit/dialogs/if-shown.ts";
-import { usePrimaryHandler } from "../../../kit/dialogs/layer-primary.ts";
 import { failText } from "../../../kit/notice/fail-notice.ts";
 import css from "./automation-detail.module.css";
 
@@ -29,8 +28,7 @@ export function useAutSave() {
   return { saving, run, viewSignal };
 }
 
-/** Off with nothing to save and inactive while `busy`, keeping the focus in both; what `onSave`
- *  starts is the sheet's save. */
+/** Off with nothing to save and inactive while `busy`, keeping the focus in both. */
 export function AutSaveButton({
   label,
   disabled,
@@ -42,13 +40,12 @@ export function AutSaveButton({
   busy: boolean;
   onSave: () => void;
 }) {
-  const save = usePrimaryHandler(onSave);
   return (
     <IconTextButton
       className={css.primary}
       off={disabled && !busy}
       busy={busy}
-      onClick={save}
+      onClick={onSave}
       icon="floppy-disk"
       text={label}
       spaced
