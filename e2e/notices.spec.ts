@@ -386,7 +386,7 @@ for (const look of [
 
 test("a task link opens the tasks page with that task's panel", async ({ page, signedInPage }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  // the only test that reads the owner's own notifications
+  // with the one below, the only tests that read the owner's own notifications
   await signedInPage(OWNER, { hash: "#/notifications" });
   const row = page
     .getByRole("main")
@@ -402,6 +402,26 @@ test("a task link opens the tasks page with that task's panel", async ({ page, s
   await expect(taskPanel).toBeVisible();
   await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
   await page.screenshot({ path: `${shots}/notifications-task-link-1440.png`, animations: "disabled" });
+});
+
+test("a task link followed from the bell's panel over the tasks page opens that task's panel there", async ({
+  page,
+  signedInPage,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await signedInPage(OWNER, { hash: "#/tasks" });
+  await expect(page.getByRole("main").getByRole("heading").first()).toBeVisible();
+  await bell(page).click();
+  const row = panel(page).getByTestId("notif-row").filter({ hasText: "Срок задачи истекает завтра" });
+  await row.first().getByRole("button").first().click();
+  await page
+    .getByRole("dialog", { name: "Срок задачи истекает завтра" })
+    .getByRole("button", { name: "View" })
+    .click();
+  await expect(page).toHaveURL(/#\/tasks$/);
+  const taskPanel = page.getByRole("dialog").last();
+  await expect(taskPanel).toBeVisible();
+  await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
 });
 
 test("the test page hands a call to the helpdesk form, and warns without one", async ({ page }) => {

@@ -20,7 +20,7 @@ import { type IfShown, withOpeners } from "./screen-openers.ts";
 import { road, screenNow, screenSignal, showScreen } from "./screen-road.ts";
 
 export { type IfShown, ifShownNow, roadOf } from "./screen-openers.ts";
-export { screenNow, showScreen } from "./screen-road.ts";
+export { screenKeyNow, screenNow, showScreen } from "./screen-road.ts";
 
 /** Set by the shell around the page it shows: the views inside follow that page's screen. */
 export const InScreen = createContext(false);

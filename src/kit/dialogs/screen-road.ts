@@ -33,6 +33,11 @@ export function screenNow(): number {
   return screen;
 }
 
+/** The key of the page shown now (its id and argument), null before the shell has drawn one. */
+export function screenKeyNow(): string | null {
+  return screenKey;
+}
+
 export function screenSignal(at: number): AbortSignal {
   if (at !== screen) return AbortSignal.abort();
   let ctl = screenAborts.get(at);
