@@ -384,14 +384,12 @@ for (const look of [
   });
 }
 
-test("a task link opens the tasks page with that task's panel", async ({ page, signedInPage }) => {
-  await page.setViewportSize({ width: 1440, height: 900 });
-  // with the one below, the only tests that read the owner's own notifications
-  await signedInPage(OWNER, { hash: "#/notifications" });
-  const row = page
-    .getByRole("main")
-    .getByTestId("notif-row")
-    .filter({ hasText: "Срок задачи истекает завтра" });
+/**
+ * Opens the owner's task notification from the list in `within`, follows its View and waits for
+ * the tasks page with that task's panel drawn in full.
+ */
+async function viewTaskNotification(page: Page, within: Locator) {
+  const row = within.getByTestId("notif-row").filter({ hasText: "Срок задачи истекает завтра" });
   await row.first().getByRole("button").first().click();
   await page
     .getByRole("dialog", { name: "Срок задачи истекает завтра" })
@@ -401,6 +399,13 @@ test("a task link opens the tasks page with that task's panel", async ({ page, s
   const taskPanel = page.getByRole("dialog").last();
   await expect(taskPanel).toBeVisible();
   await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
+}
+
+test("a task link opens the tasks page with that task's panel", async ({ page, signedInPage }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  // with the one below, the only tests that read the owner's own notifications
+  await signedInPage(OWNER, { hash: "#/notifications" });
+  await viewTaskNotification(page, page.getByRole("main"));
   await page.screenshot({ path: `${shots}/notifications-task-link-1440.png`, animations: "disabled" });
 });
 
@@ -412,16 +417,7 @@ test("a task link followed from the bell's panel over the tasks page opens that 
   await signedInPage(OWNER, { hash: "#/tasks" });
   await expect(page.getByRole("main").getByRole("heading").first()).toBeVisible();
   await bell(page).click();
-  const row = panel(page).getByTestId("notif-row").filter({ hasText: "Срок задачи истекает завтра" });
-  await row.first().getByRole("button").first().click();
-  await page
-    .getByRole("dialog", { name: "Срок задачи истекает завтра" })
-    .getByRole("button", { name: "View" })
-    .click();
-  await expect(page).toHaveURL(/#\/tasks$/);
-  const taskPanel = page.getByRole("dialog").last();
-  await expect(taskPanel).toBeVisible();
-  await expect(taskPanel.getByRole("progressbar")).toHaveCount(0);
+  await viewTaskNotification(page, panel(page));
 });
 
 test("the test page hands a call to the helpdesk form, and warns without one", async ({ page }) => {
